@@ -1,0 +1,82 @@
+// Backend helpers: every failure becomes null (logged), callers decide what to show.
+import { request, HttpResponse } from '../platform/http';
+import { log } from '../platform/logger';
+import { DioHelper } from './diohelper';
+import { settings } from './settings';
+
+export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+
+export function bearer(token: string | null | undefined): string {
+  return `Bearer ${token ?? 'null'}`;
+}
+
+function address(path: string): string {
+  return `${settings().baseUrl}/${path}`;
+}
+
+async function sharedGet(path: string, headers: Record<string, string>): Promise<unknown> {
+  try {
+    const res = await DioHelper.getDio().get(address(path), headers);
+    if (!res.ok) {
+      log.error('GET', path, 'status', res.status);
+      return null;
+    }
+    if (res.undecodable) {
+      log.error('GET', path, 'reply is not valid JSON');
+      return null;
+    }
+    return res.data;
+  } catch (e) {
+    log.error('GET', path, e);
+    return null;
+  }
+}
+
+export function getdata(path: string): Promise<unknown> {
+  return sharedGet(path, { ...JSON_HEADERS });
+}
+
+export function getdataauth(path: string, token: string | null | undefined): Promise<unknown> {
+  return sharedGet(path, { ...JSON_HEADERS, Authorization: bearer(token) });
+}
+
+/** POSTs the map as JSON; gives the reply body text whatever its status, null when no reply came. */
+export async function postdata(
+  body: Record<string, unknown>,
+  path: string,
+  opts: { token?: string | null } = {},
+): Promise<string | null> {
+  try {
+    const res = await request({
+      method: 'POST',
+      url: address(path),
+      headers: { ...JSON_HEADERS, Authorization: bearer(opts.token) },
+      body: JSON.stringify(body),
+    });
+    return res.text;
+  } catch (e) {
+    log.error('POST', path, e);
+    return null;
+  }
+}
+
+/** Multipart note upload; never carries the user's token. */
+export async function postdataWithimage(form: FormData): Promise<HttpResponse | null> {
+  try {
+    // The form sets its own multipart Content-Type with the boundary.
+    const res = await request({
+      method: 'POST',
+      url: address('addNote'),
+      headers: { Accept: 'application/json', Authorization: bearer(null) },
+      body: form,
+    });
+    if (!res.ok) {
+      log.error('POST addNote status', res.status, res.headers);
+      return null;
+    }
+    return res;
+  } catch (e) {
+    log.error('POST addNote', e);
+    return null;
+  }
+}

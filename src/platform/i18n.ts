@@ -1,0 +1,79 @@
+// Localisation: one JSON table per locale. A text marked for translation is its own key and
+// shows unchanged when the current table has no entry.
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { prefs } from './prefs';
+import { log } from './logger';
+
+export const SUPPORTED_LOCALES = ['ar-IQ', 'en-US'] as const;
+export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
+export const START_LOCALE: AppLocale = 'ar-IQ';
+export const FALLBACK_LOCALE: AppLocale = 'en-US';
+export const LOCALE_PREF_KEY = 'locale';
+
+const tables: Record<AppLocale, Record<string, string>> = {
+  'ar-IQ': require('../../assets/languages/ar-IQ.json'),
+  'en-US': require('../../assets/languages/en-US.json'),
+};
+
+export function matchLocale(saved: string | null | undefined): AppLocale | undefined {
+  if (!saved) return undefined;
+  const norm = saved.replace('_', '-').toLowerCase();
+  return SUPPORTED_LOCALES.find((l) => l.toLowerCase() === norm) ?? SUPPORTED_LOCALES.find((l) => l.slice(0, 2) === norm.slice(0, 2));
+}
+
+export function isRtl(locale: string): boolean {
+  return locale.startsWith('ar');
+}
+
+/** Reads the saved locale (the device language is not consulted) and starts the tables. */
+export async function initI18n(): Promise<AppLocale> {
+  let saved: string | null = null;
+  try {
+    saved = await prefs.get(LOCALE_PREF_KEY);
+  } catch (e) {
+    log.warn('locale preference unreadable', e);
+  }
+  const locale = matchLocale(saved) ?? START_LOCALE;
+  if (!i18next.isInitialized) {
+    await i18next.use(initReactI18next).init({
+      resources: Object.fromEntries(SUPPORTED_LOCALES.map((l) => [l, { translation: tables[l] }])),
+      lng: locale,
+      // A missing entry shows its key, not the other locale's text.
+      fallbackLng: false,
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      react: { useSuspense: false },
+    });
+  } else {
+    await i18next.changeLanguage(locale);
+  }
+  return locale;
+}
+
+export function currentLocale(): AppLocale {
+  return (matchLocale(i18next.language) ?? START_LOCALE) as AppLocale;
+}
+
+/** Switches the locale at once (the tree re-renders) and keeps the choice across launches. */
+export async function setLocale(locale: AppLocale): Promise<void> {
+  await i18next.changeLanguage(locale);
+  try {
+    await prefs.set(LOCALE_PREF_KEY, locale);
+  } catch (e) {
+    log.warn('locale preference not saved', e);
+  }
+}
+
+export function tr(key: string): string {
+  return i18next.isInitialized ? i18next.t(key) : key;
+}
+
+/** Re-renders on locale change; gives the translate function, the locale and its direction. */
+export function useLocale(): { t: (key: string) => string; locale: AppLocale; rtl: boolean } {
+  const { t, i18n } = useTranslation();
+  const locale = (matchLocale(i18n.language) ?? START_LOCALE) as AppLocale;
+  return { t: (k: string) => t(k), locale, rtl: isRtl(locale) };
+}

@@ -1,0 +1,93 @@
+// The global navigator: callable from services and screens alike. The app installs the
+// implementation over its navigation container; tests install a recording double.
+import type { ReactNode } from 'react';
+import { log } from './logger';
+
+export type RouteParams = Record<string, unknown> | undefined;
+
+export interface DialogAction {
+  label: string;
+  /** What the dialog's promise resolves to when this action is tapped. */
+  value?: unknown;
+  color?: string;
+  testID?: string;
+}
+
+export interface DialogSpec {
+  title?: string;
+  message?: string;
+  actions?: DialogAction[];
+  /** Tapping outside (or the back button) closes it; default true. */
+  dismissible?: boolean;
+  /** Custom body; `close` resolves the dialog's promise with the value given. */
+  render?: (close: (value?: unknown) => void) => ReactNode;
+}
+
+export interface SheetSpec {
+  render: (close: (value?: unknown) => void) => ReactNode;
+  dismissible?: boolean;
+}
+
+export interface SpinnerHandle {
+  /** Closes the spinner with one back step, only while it is still the open route. */
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export interface NavigatorImpl {
+  /** Opens a route on top; resolves with what the route returns through `back(result)` (undefined otherwise). */
+  push(name: string, params?: RouteParams): Promise<unknown>;
+  replace(name: string, params?: RouteParams): void;
+  /** Replaces the whole stack with this route. */
+  replaceAll(name: string, params?: RouteParams): void;
+  back(result?: unknown): void;
+  canGoBack(): boolean;
+  current(): { name: string; params?: RouteParams } | undefined;
+  showDialog(spec: DialogSpec): Promise<unknown>;
+  showBottomSheet(spec: SheetSpec): Promise<unknown>;
+  showSpinner(): SpinnerHandle;
+  /** Titled snack bar: a title and a message. */
+  snackbar(title: string, message: string): void;
+  /** One-line snack bar at the bottom. */
+  plainSnackbar(message: string): void;
+  toast(message: string): void;
+}
+
+const unset: NavigatorImpl = {
+  push: async (name) => {
+    log.warn('navigator not ready: push', name);
+    return undefined;
+  },
+  replace: (name) => log.warn('navigator not ready: replace', name),
+  replaceAll: (name) => log.warn('navigator not ready: replaceAll', name),
+  back: () => log.warn('navigator not ready: back'),
+  canGoBack: () => false,
+  current: () => undefined,
+  showDialog: async () => undefined,
+  showBottomSheet: async () => undefined,
+  showSpinner: () => ({ close() {}, isOpen: false }),
+  snackbar: () => {},
+  plainSnackbar: () => {},
+  toast: () => {},
+};
+
+let impl: NavigatorImpl = unset;
+
+export function setNavigator(next: NavigatorImpl | null): void {
+  impl = next ?? unset;
+}
+
+export const nav: NavigatorImpl = {
+  push: (n, p) => impl.push(n, p),
+  replace: (n, p) => impl.replace(n, p),
+  replaceAll: (n, p) => impl.replaceAll(n, p),
+  back: (r) => impl.back(r),
+  canGoBack: () => impl.canGoBack(),
+  current: () => impl.current(),
+  showDialog: (s) => impl.showDialog(s),
+  showBottomSheet: (s) => impl.showBottomSheet(s),
+  showSpinner: () => impl.showSpinner(),
+  snackbar: (t, m) => impl.snackbar(t, m),
+  plainSnackbar: (m) => impl.plainSnackbar(m),
+  toast: (m) => impl.toast(m),
+};

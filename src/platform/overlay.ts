@@ -1,0 +1,32 @@
+// Snack bars and toasts shown over every screen.
+import { ChangeNotifier } from './changeNotifier';
+
+export interface OverlayItem {
+  id: number;
+  kind: 'toast' | 'snackbar' | 'plain';
+  title?: string;
+  message: string;
+}
+
+const SHOW_MS = { toast: 2500, snackbar: 3500, plain: 3000 } as const;
+
+export class OverlayStore extends ChangeNotifier {
+  items: OverlayItem[] = [];
+  private nextId = 1;
+
+  show(kind: OverlayItem['kind'], message: string, title?: string): void {
+    const item: OverlayItem = { id: this.nextId++, kind, message, title };
+    // A new snack bar replaces the one showing; toasts stack.
+    this.items = kind === 'toast' ? [...this.items, item] : [...this.items.filter((i) => i.kind === 'toast'), item];
+    this.notifyListeners();
+    setTimeout(() => this.dismiss(item.id), SHOW_MS[kind]);
+  }
+
+  dismiss(id: number): void {
+    const before = this.items.length;
+    this.items = this.items.filter((i) => i.id !== id);
+    if (this.items.length !== before) this.notifyListeners();
+  }
+}
+
+export const overlay = new OverlayStore();
