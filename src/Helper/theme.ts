@@ -1,0 +1,73 @@
+// The app theme: only the values that differ from the toolkit's defaults.
+import { DefaultTheme, Theme } from '@react-navigation/native';
+
+export const colors = {
+  primary: '#F2670F',
+  accent: '#F69F2A',
+  background: '#F3F5F7',
+  icon: '#505050',
+  hint: 'rgba(80,80,80,0.8)',
+  text: '#505050',
+  black: '#000000',
+  white: '#FFFFFF',
+  secondary: '#000000',
+  schemeBackground: 'rgba(0,0,0,0.04)',
+  bottomAppBar: '#FFFFFF',
+} as const;
+
+export const fonts = {
+  base: 'Tajawal',
+  baseMedium: 'Tajawal-Medium',
+  baseBold: 'Tajawal-Bold',
+  cairo: 'Cairo',
+  cairoSemiBold: 'Cairo-SemiBold',
+} as const;
+
+/** Font files bundled with the app, keyed by the family names above. */
+export const fontAssets = {
+  [fonts.base]: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
+  [fonts.baseMedium]: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
+  [fonts.baseBold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+  [fonts.cairo]: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
+  [fonts.cairoSemiBold]: require('@expo-google-fonts/cairo/600SemiBold/Cairo_600SemiBold.ttf'),
+};
+
+export const textTheme = {
+  displayLarge: { fontSize: 12, fontWeight: '500', color: colors.text, fontFamily: fonts.baseMedium },
+  titleLarge: { fontSize: 18, color: 'rgba(80,80,80,0.85)', fontFamily: fonts.base },
+  bodyMedium: { fontSize: 13, lineHeight: 13, color: colors.text, fontFamily: fonts.base },
+} as const;
+
+export const primaryTextTheme = {
+  displayLarge: { fontSize: 11, color: colors.black, fontFamily: fonts.cairo },
+  displayMedium: { fontSize: 11, color: colors.text, fontFamily: fonts.cairo },
+  displaySmall: { fontSize: 12, fontWeight: '600', lineHeight: 12, color: colors.text, fontFamily: fonts.cairoSemiBold },
+} as const;
+
+export const appBar = { backgroundColor: colors.black, elevation: 0, color: colors.black } as const;
+
+export interface MainTheme {
+  navigation: Theme;
+  colors: typeof colors;
+  fonts: typeof fonts;
+  textTheme: typeof textTheme;
+  primaryTextTheme: typeof primaryTextTheme;
+  appBar: typeof appBar;
+  /** Theme-change animation. */
+  animationMs: number;
+}
+
+export function mainTheme(): MainTheme {
+  return {
+    navigation: {
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background, card: colors.white, text: colors.black },
+    },
+    colors,
+    fonts,
+    textTheme,
+    primaryTextTheme,
+    appBar,
+    animationMs: 200,
+  };
+}

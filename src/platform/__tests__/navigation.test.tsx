@@ -1,0 +1,103 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen, fireEvent } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef } from '../navigation';
+import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay } from '../views/modalRoutes';
+import { nav, setNavigator } from '../navigator';
+import { overlay } from '../overlay';
+import { setLogSink } from '../logger';
+
+setLogSink(() => {});
+afterEach(() => act(() => overlay.clear()));
+
+const Stack = createNativeStackNavigator();
+const Page = (label: string) => () => <Text>{label}</Text>;
+const screens: Record<string, React.ComponentType<any>> = { Home: Page('home page'), Picker: Page('picker page'), Other: Page('other page') };
+
+function App({ navigator }: { navigator: ContainerNavigator }) {
+  return (
+    <>
+      <NavigationContainer ref={navigationRef} onStateChange={(s) => navigator.onStateChange(s as any)}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Object.entries(screens).map(([n, c]) => (
+            <Stack.Screen key={n} name={n} component={c} />
+          ))}
+          <Stack.Group screenOptions={{ presentation: 'transparentModal' }}>
+            <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} />
+            <Stack.Screen name={LOADING_ROUTE} component={LoadingRoute} />
+          </Stack.Group>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Overlay />
+    </>
+  );
+}
+
+let navigator: ContainerNavigator;
+beforeEach(() => {
+  navigator = new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, LOADING_ROUTE]));
+  setNavigator(navigator);
+  attachModalRoutes(navigator);
+  render(<App navigator={navigator} />);
+});
+
+const top = () => nav.current()?.name;
+
+describe('global navigator', () => {
+  it('push resolves with what the page hands back, and with nothing on a plain back', async () => {
+    let picked: unknown = 'unset';
+    act(() => void nav.push('Picker').then((v) => (picked = v)));
+    expect(top()).toBe('Picker');
+    await act(async () => nav.back({ id: 3 }));
+    expect(picked).toEqual({ id: 3 });
+    act(() => void nav.push('Picker').then((v) => (picked = v)));
+    await act(async () => nav.back());
+    expect(picked).toBeUndefined();
+    expect(top()).toBe('Home');
+  });
+
+  it('replaceAll leaves one route, and pending pushes resolve', async () => {
+    let done = false;
+    act(() => void nav.push('Picker').then(() => (done = true)));
+    await act(async () => nav.replaceAll('Other'));
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Other']);
+    expect(done).toBe(true);
+    expect(screen.getByText('other page')).toBeTruthy();
+  });
+
+  it('an unknown route is ignored rather than crashing', async () => {
+    await act(async () => expect(await nav.push('NotBuiltYet')).toBeUndefined());
+    expect(top()).toBe('Home');
+  });
+
+  it('a dialog resolves with the tapped action', async () => {
+    let answer: unknown;
+    act(() => void nav.showDialog({ message: 'هل ترغب في الخروج من التطبيق', actions: [{ label: 'لا', value: false }, { label: 'نعم', value: true }] }).then((v) => (answer = v)));
+    expect(screen.getByText('هل ترغب في الخروج من التطبيق')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('نعم')));
+    expect(answer).toBe(true);
+    expect(top()).toBe('Home');
+  });
+
+  it('a spinner closes with one back step only while it is open', async () => {
+    let spinner!: ReturnType<typeof nav.showSpinner>;
+    act(() => void (spinner = nav.showSpinner()));
+    expect(top()).toBe(LOADING_ROUTE);
+    expect(spinner.isOpen).toBe(true);
+    act(() => spinner.close());
+    expect(top()).toBe('Home');
+    act(() => void nav.push('Picker'));
+    act(() => spinner.close());
+    expect(top()).toBe('Picker');
+  });
+
+  it('titled snack bars and toasts show over the screen', () => {
+    act(() => nav.snackbar('خطأ', 'لا يوجد رصيد'));
+    act(() => nav.toast('تمت العملية'));
+    expect(screen.getByText('خطأ')).toBeTruthy();
+    expect(screen.getByText('لا يوجد رصيد')).toBeTruthy();
+    expect(screen.getByText('تمت العملية')).toBeTruthy();
+  });
+});

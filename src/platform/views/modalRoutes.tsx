@@ -1,0 +1,146 @@
+// The dialog, bottom-sheet and spinner routes, and the snack-bar/toast overlay.
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DialogSpec, SheetSpec } from '../navigator';
+import { nav } from '../navigator';
+import type { ContainerNavigator } from '../navigation';
+import { overlay } from '../overlay';
+import { useNotifier } from '../hooks';
+import { colors, fonts } from '../../Helper/theme';
+
+let container: ContainerNavigator | undefined;
+export function attachModalRoutes(c: ContainerNavigator): void {
+  container = c;
+}
+
+type RouteProps = { route: { params?: { __navId?: string } } };
+
+function useSpec<T extends DialogSpec | SheetSpec>(route: RouteProps['route']) {
+  const id = route.params?.__navId;
+  const spec = container?.specFor(id) as T | undefined;
+  const close = (value?: unknown) => {
+    if (id) container?.settle(id, value);
+    nav.back(value);
+  };
+  return { spec, close };
+}
+
+export function DialogRoute({ route }: RouteProps) {
+  const { spec, close } = useSpec<DialogSpec>(route);
+  const dismissible = spec?.dismissible ?? true;
+  return (
+    <Pressable style={styles.backdrop} onPress={() => dismissible && close(undefined)} testID="dialog-backdrop">
+      <Pressable style={styles.dialog} onPress={() => {}} testID="dialog">
+        {spec?.title ? <Text style={styles.title}>{spec.title}</Text> : null}
+        {spec?.message ? <Text style={styles.message}>{spec.message}</Text> : null}
+        {spec?.render ? spec.render(close) : null}
+        {spec?.actions?.length ? (
+          <View style={styles.actions}>
+            {spec.actions.map((a) => (
+              <Pressable key={a.label} onPress={() => close(a.value)} style={styles.action} testID={a.testID}>
+                <Text style={[styles.actionText, a.color ? { color: a.color } : null]}>{a.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export function SheetRoute({ route }: RouteProps) {
+  const { spec, close } = useSpec<SheetSpec>(route);
+  return (
+    <Pressable style={[styles.backdrop, styles.sheetBackdrop]} onPress={() => (spec?.dismissible ?? true) && close(undefined)}>
+      <Pressable style={styles.sheet} onPress={() => {}} testID="bottom-sheet">
+        {spec?.render(close)}
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** Rotating dots in a circle: accent colour, 50 px, one turn in 1200 ms. */
+export function RotatingDots({ size = 50, color = colors.accent }: { size?: number; color?: string }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }));
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const dot = size / 6;
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="spinner">
+      {Array.from({ length: 8 }, (_, i) => {
+        const a = (i / 8) * 2 * Math.PI;
+        const r = size / 2 - dot / 2;
+        return (
+          <View
+            key={i}
+            style={{
+              position: 'absolute',
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              backgroundColor: color,
+              opacity: 0.3 + (0.7 * i) / 7,
+              left: size / 2 - dot / 2 + r * Math.cos(a),
+              top: size / 2 - dot / 2 + r * Math.sin(a),
+            }}
+          />
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+export function LoadingRoute() {
+  // Tapping outside does nothing: the operation that opened it closes it.
+  return (
+    <View style={[styles.backdrop, styles.center]} testID="loading">
+      <RotatingDots />
+    </View>
+  );
+}
+
+export function Overlay() {
+  const o = useNotifier(overlay);
+  if (!o.items.length) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.overlay}>
+      {o.items.map((i) =>
+        i.kind === 'toast' ? (
+          <View key={i.id} style={styles.toast} testID="toast">
+            <Text style={styles.toastText}>{i.message}</Text>
+          </View>
+        ) : (
+          <Pressable key={i.id} style={styles.snack} onPress={() => overlay.dismiss(i.id)} testID="snackbar">
+            {i.title ? <Text style={styles.snackTitle}>{i.title}</Text> : null}
+            <Text style={styles.snackText}>{i.message}</Text>
+          </Pressable>
+        ),
+      )}
+    </View>
+  );
+}
+
+export const Spinner = ActivityIndicator;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  sheetBackdrop: { justifyContent: 'flex-end', padding: 0 },
+  center: { alignItems: 'center' },
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  title: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, marginBottom: 10 },
+  message: { fontFamily: fonts.base, fontSize: 15, color: colors.text, marginBottom: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingHorizontal: 14, paddingVertical: 8 },
+  actionText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.primary },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, maxHeight: '85%' },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  toast: { backgroundColor: 'rgba(50,50,50,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, marginTop: 6, maxWidth: '90%' },
+  toastText: { color: colors.white, fontFamily: fonts.base, fontSize: 14, textAlign: 'center' },
+  snack: { backgroundColor: '#323232', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 12, marginTop: 6, width: '94%' },
+  snackTitle: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15, marginBottom: 2 },
+  snackText: { color: colors.white, fontFamily: fonts.base, fontSize: 14 },
+});
