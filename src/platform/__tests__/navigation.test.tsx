@@ -62,7 +62,7 @@ describe('global navigator', () => {
     let done = false;
     act(() => void nav.push('Picker').then(() => (done = true)));
     await act(async () => nav.replaceAll('Other'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Other']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Other']);
     expect(done).toBe(true);
     expect(screen.getByText('other page')).toBeTruthy();
   });
