@@ -32,6 +32,8 @@ export interface Settings {
   accountId: string;
   /** WhatsApp click-to-chat root. */
   whatsappUrl: string;
+  /** The business's web site (the home tab's showroom banner). */
+  websiteUrl: string;
 }
 
 const empty: Settings = {
@@ -53,6 +55,7 @@ const empty: Settings = {
   iaaiImageUrl: '',
   accountId: '',
   whatsappUrl: 'https://wa.me/',
+  websiteUrl: '',
 };
 
 let current: Settings = { ...empty };

@@ -11,6 +11,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Web only: send the browser's cookies for this origin. */
   credentials?: 'include' | 'omit' | 'same-origin';
+  /** Keep the body's bytes (files such as PDF reports); `text` is then empty. */
+  binary?: boolean;
 }
 
 export interface HttpResponse {
@@ -22,6 +24,8 @@ export interface HttpResponse {
   data: unknown;
   /** The reply said it was JSON but its body does not parse. */
   undecodable: boolean;
+  /** The body as bytes, for a request made with `binary`. */
+  bytes?: Uint8Array;
 }
 
 export class TransportError extends Error {
@@ -53,11 +57,15 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
       signal: controller.signal,
       credentials: req.credentials,
     });
-    const text = await res.text();
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => {
       headers[k.toLowerCase()] = v;
     });
+    if (req.binary) {
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return { status: res.status, ok: res.status >= 200 && res.status < 300, headers, text: '', data: bytes, undecodable: false, bytes };
+    }
+    const text = await res.text();
     const decoded = decodeBody(headers['content-type'], text);
     return { status: res.status, ok: res.status >= 200 && res.status < 300, headers, text, ...decoded };
   } catch (e) {

@@ -1,0 +1,74 @@
+// Build settings come from the environment. Development and tests default to the local peers
+// and their own test values; a production build without its settings fails here.
+import type { ExpoConfig } from 'expo/config';
+import devSettings from './peers/dev-settings.json';
+
+const production = process.env.APP_ENV === 'production';
+
+// Addresses starting with "/" are taken relative to the page's origin on the web build,
+// where one local server serves the app and the peers.
+const devHost = process.env.TARSEL_DEV_HOST;
+const dev = (path: string) => (devHost ? `${devHost}${path}` : path);
+
+const SETTINGS: Record<string, { env: string; dev: string; secret?: boolean }> = {
+  baseUrl: { env: 'TARSEL_BASE_URL', dev: dev('/api') },
+  vpicUrl: { env: 'TARSEL_VPIC_URL', dev: dev('/vpic') },
+  vinLookupUrl: { env: 'TARSEL_VIN_LOOKUP_URL', dev: dev('/vinlookup') },
+  vinLookupToken: { env: 'TARSEL_VIN_LOOKUP_TOKEN', dev: devSettings.vinLookupToken, secret: true },
+  reportUrl: { env: 'TARSEL_REPORT_URL', dev: dev('/reports') },
+  logoBaseUrl: { env: 'TARSEL_LOGO_BASE_URL', dev: dev('/logos/') },
+  copartUrl: { env: 'TARSEL_COPART_URL', dev: dev('/copart') },
+  copartCookie: { env: 'TARSEL_COPART_COOKIE', dev: devSettings.copartCookie, secret: true },
+  copartCsrfToken: { env: 'TARSEL_COPART_CSRF', dev: devSettings.copartCsrfToken, secret: true },
+  copartKey: { env: 'TARSEL_COPART_KEY', dev: devSettings.copartKey, secret: true },
+  copartIv: { env: 'TARSEL_COPART_IV', dev: devSettings.copartIv, secret: true },
+  iaaiUrl: { env: 'TARSEL_IAAI_URL', dev: dev('/iaai') },
+  iaaiCookie: { env: 'TARSEL_IAAI_COOKIE', dev: devSettings.iaaiCookie, secret: true },
+  accountId: { env: 'TARSEL_ACCOUNT_ID', dev: devSettings.accountId },
+  whatsappUrl: { env: 'TARSEL_WHATSAPP_URL', dev: 'https://wa.me/' },
+  websiteUrl: { env: 'TARSEL_WEBSITE_URL', dev: dev('/') },
+};
+
+function readSettings(): Record<string, string> {
+  const out: Record<string, string> = {};
+  const missing: string[] = [];
+  for (const [key, s] of Object.entries(SETTINGS)) {
+    const v = process.env[s.env];
+    if (v) out[key] = v;
+    else if (production) missing.push(s.env);
+    else out[key] = s.dev;
+  }
+  if (missing.length) throw new Error(`production build needs these settings: ${missing.join(', ')}`);
+  return out;
+}
+
+const config: ExpoConfig = {
+  name: 'Tarsel',
+  slug: 'tarsel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#000000',
+  android: {
+    package: 'com.tarsel.app',
+    adaptiveIcon: { backgroundColor: '#000000', foregroundImage: './assets/icon.png' },
+    permissions: ['INTERNET', 'RECORD_AUDIO'],
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro' },
+  extra: { supportsRTL: true, settings: readSettings() },
+  plugins: [
+    // Its backup rules keep the secure store's keys out of device backups.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-audio',
+    'expo-sharing',
+    'expo-web-browser',
+    'expo-localization',
+    'expo-asset',
+    'expo-font',
+    'expo-image',
+    ['./plugins/withAndroidPolicy', { allowCleartext: !production }],
+  ],
+};
+
+export default config;

@@ -1,0 +1,9 @@
+// Screens of this area, by the name of their view.
+import type React from 'react';
+import { Notificationv } from './Notification';
+import { SelectItems } from '../Helper/selectLists';
+
+export const PagesScreens: Record<string, React.ComponentType<any>> = {
+  Notificationv,
+  SelectItems,
+};

@@ -1,0 +1,128 @@
+// The whole shipping price list, one tab per auction house. The lists are read at every
+// rebuild: the start-up load fills them without notifying, so a tab tap shows late arrivals.
+import React, { useMemo, useReducer, useState } from 'react';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppApi } from '../api';
+import { useWatch } from '../platform/hooks';
+import { useLocale } from '../platform/i18n';
+import * as server from '../constant/server';
+import type { ShiplistModel } from '../models/ShiplistModel';
+import { PageBar } from '../Pages/widgets';
+import { colors, fonts } from '../Helper/theme';
+
+const TABS = [
+  { image: require('../../assets/copart.png'), label: 'Copart' },
+  { image: require('../../assets/aiia.png'), label: 'IAAI' },
+];
+
+/** A price cell: "$--" when absent, "$N/A" for 0, else the grouped whole number. */
+export function priceCell(price: number | null | undefined): string {
+  return '$' + (price == null ? '--' : server.numberFormat(price));
+}
+
+function PriceTable({ rows }: { rows: ShiplistModel[] }) {
+  const { t } = useLocale();
+  const titles = ['الاسم', 'ام قصر', 'جبل علي', 'العقبة'];
+  return (
+    <View style={styles.table} testID="price-table">
+      <View style={[styles.row, styles.headRow]}>
+        {titles.map((title) => (
+          <View key={title} style={styles.cell}>
+            <Text style={styles.headText}>{t(title)}</Text>
+          </View>
+        ))}
+      </View>
+      {rows.map((r, i) => (
+        <View key={i} style={styles.row} testID="price-row">
+          <View style={styles.cell}>
+            <Text style={styles.cellText} testID="price-cell">{r.location ?? ''}</Text>
+          </View>
+          {[r.umm, r.jbl, r.aqaba].map((p, j) => (
+            <View key={j} style={styles.cell}>
+              <Text style={styles.cellText} testID="price-cell">{priceCell(p)}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function Shipmientprice() {
+  const appApi = useWatch(AppApi);
+  const { rtl } = useLocale();
+  const [index, setIndex] = useState(0);
+  // Every tab tap rebuilds, the selected tab's too, so lists filled in place show up.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // A horizontal swipe over the content moves to the neighbouring tab, in reading direction.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          const forward = rtl ? g.dx > 0 : g.dx < 0;
+          setIndex((i) => Math.max(0, Math.min(TABS.length - 1, i + (forward ? 1 : -1))));
+        },
+      }),
+    [rtl],
+  );
+
+  const copart = appApi.shipCopart;
+  const iaai = appApi.shipIaai;
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="اسعار الشحن" light />
+      <View style={styles.tabBar}>
+        {TABS.map((tab, i) => (
+          <Pressable
+            key={tab.label}
+            testID={`ship-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === i }}
+            style={[styles.tab, index === i ? styles.tabOn : null]}
+            onPress={() => {
+              setIndex(i);
+              rebuild();
+            }}
+          >
+            <Image source={tab.image} style={styles.tabImage} resizeMode="contain" accessibilityLabel={tab.label} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.body} {...swipe.panHandlers}>
+        <ScrollView contentContainerStyle={styles.scroll} testID={index === 0 ? 'ship-copart' : 'ship-iaai'}>
+          {index === 0 ? (
+            copart.length === 0 ? (
+              <Text style={styles.soon}>سوف يتم اضافة اسعار الشحن قريبا ..</Text>
+            ) : (
+              <PriceTable rows={copart} />
+            )
+          ) : (
+            <PriceTable rows={iaai} />
+          )}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const BORDER = '#BDBDBD';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: colors.accent },
+  tabImage: { width: '60%', height: 32 },
+  body: { flex: 1 },
+  scroll: { padding: 10, flexGrow: 1 },
+  soon: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 120, fontFamily: fonts.base, fontSize: 16, color: colors.text },
+  table: { borderWidth: 1, borderColor: BORDER },
+  row: { flexDirection: 'row' },
+  headRow: { backgroundColor: '#EEEEEE' },
+  cell: { flex: 1, borderWidth: 0.5, borderColor: BORDER, paddingVertical: 8, paddingHorizontal: 2, justifyContent: 'center' },
+  headText: { fontFamily: fonts.baseBold, fontSize: 13, color: colors.black, textAlign: 'center' },
+  cellText: { fontFamily: fonts.base, fontSize: 13, color: colors.black, textAlign: 'center' },
+});

@@ -1,0 +1,126 @@
+// IAAI's search pages: the results page for the stored criteria, and the search for one stock
+// number that opens its lot page.
+import { AppApi } from '../appApi';
+import * as server from '../../constant/server';
+import { settings } from '../../constant/settings';
+import { request } from '../../platform/http';
+import { log } from '../../platform/logger';
+import type { SpinnerHandle } from '../../platform/navigator';
+import { closeCallerSpinner } from './callerSteps';
+import { siteRoot } from './copartQuery';
+import {
+  IAAI_SEARCH_PATH,
+  IaaiCriteria,
+  iaaiLotSearchQuery,
+  iaaiRowElements,
+  iaaiRowHref,
+  iaaiRows,
+  iaaiSearchHeaders,
+  iaaiSearchQuery,
+  iaaiTotal,
+  parseHtml,
+  sortByBuyNow,
+  stockSearchRow,
+  toJsonText,
+} from './iaaiParse';
+import './lotDetails';
+
+export interface IaaiScrapOptions {
+  /** IAAI page, counted from 1. */
+  page?: number;
+  /** The caller opened the modal spinner; this operation closes it. */
+  justIaai?: boolean;
+  /** That spinner, when the caller has its handle. */
+  spinner?: SpinnerHandle;
+}
+
+declare module '../appApi' {
+  interface AppApi {
+    iaaiScrap(opts?: IaaiScrapOptions): Promise<void>;
+    iaaiLotSearch(stock: string | number): Promise<void>;
+  }
+}
+
+/** The criteria of the last first-page search, as the IAAI query reads them. */
+export function iaaiCriteriaOf(api: AppApi): IaaiCriteria {
+  return {
+    type: api.type,
+    vehtypeName: api.vehtype?.name,
+    market: api.market,
+    makeName: api.makeName,
+    modelName: api.modelName,
+    fuel: api.fuel,
+    cln: api.cln,
+    auctiondate: api.auctiondate,
+    damageName: api.damageName,
+    newinv: api.newinv,
+    sort: api.sort,
+    yearFrom: api.yearFrom,
+    yearTo: api.yearTo,
+    odo1: api.odo1,
+    odo2: api.odo2,
+  };
+}
+
+async function postSearch(api: AppApi, query: Record<string, unknown>) {
+  const s = settings();
+  // the status is not looked at: IAAI's answer is read as the page it is
+  return request({
+    method: 'POST',
+    url: siteRoot(s.iaaiUrl) + IAAI_SEARCH_PATH,
+    headers: iaaiSearchHeaders({ iaaiUrl: s.iaaiUrl, cookie: api.iaaiCookie }),
+    body: toJsonText(query),
+  });
+}
+
+AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai = false, spinner }: IaaiScrapOptions = {}) {
+  let closed = !justIaai;
+  const closeCaller = () => {
+    if (closed) return;
+    closed = true;
+    closeCallerSpinner(spinner);
+  };
+  try {
+    if (page === 1) {
+      this.iaaiResults = [];
+      this.notifyListeners();
+    }
+    const res = await postSearch(this, iaaiSearchQuery(iaaiCriteriaOf(this), page));
+    const doc = parseHtml(res.text);
+    const total = iaaiTotal(doc);
+    if (total === undefined) {
+      log.warn('IAAI search: the page has no readable total, status', res.status);
+      return;
+    }
+    this.iaaiTotal = total;
+    const { rows, failedAt, error } = iaaiRows(doc);
+    // appended to the list as it is now: a newer page-1 search may have replaced it meanwhile
+    this.iaaiResults.push(...rows);
+    if (failedAt !== undefined) {
+      log.warn('IAAI search: row', failedAt, 'is not as expected:', error);
+      return;
+    }
+    if (this.type === 'buynow') this.iaaiResults = sortByBuyNow(this.iaaiResults);
+    closeCaller();
+    this.notifyListeners();
+  } catch (e) {
+    log.warn('IAAI search failed', e);
+  } finally {
+    closeCaller();
+  }
+};
+
+AppApi.prototype.iaaiLotSearch = async function (this: AppApi, stock: string | number) {
+  const spinner = server.showLoading();
+  try {
+    const res = await postSearch(this, iaaiLotSearchQuery(String(stock)));
+    const row = stockSearchRow(iaaiRowElements(parseHtml(res.text)));
+    if (row) void this.iaaiCarDetails(iaaiRowHref(row), { outside: true });
+  } catch (e) {
+    log.warn('IAAI stock-number search failed', e);
+  } finally {
+    spinner.close();
+  }
+};
+
+export {};

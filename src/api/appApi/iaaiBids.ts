@@ -1,0 +1,97 @@
+// IAAI through the business's configured session: a lot's bid state from its vehicle page,
+// the pre-bid form, and the way into the live-auction view.
+import { AppApi, LotMap } from '../appApi';
+import { settings } from '../../constant/settings';
+import { request } from '../../platform/http';
+import { log } from '../../platform/logger';
+import { nav } from '../../platform/navigator';
+import { beginBidLoad, bidLoads, isCurrentBidLoad } from './bidLoads';
+import { siteRoot } from './copartQuery';
+import { iaaiInventoryId, iaaiLiveEntry, iaaiPrebidAddress, iaaiPrebidForm, iaaiPrebidHeaders, readPrebidReply } from './iaaiBidRequests';
+import { iaaiPageHeaders, iaaiPageUrl, iaaiProductDetails, parseHtml } from './iaaiParse';
+
+declare module '../appApi' {
+  interface AppApi {
+    iaaiBidDetails(path: string): Promise<void>;
+    bidIaai(myMax: string, bidDetails: LotMap | undefined): Promise<void>;
+    iaaiLive(bidDetails: LotMap | undefined): void;
+  }
+}
+
+AppApi.prototype.iaaiBidDetails = async function (this: AppApi, path: string) {
+  const token = beginBidLoad(this);
+  this.iaaiBidData = undefined;
+  this.bidDataLoading = true;
+  this.notifyListeners();
+  let record: LotMap | undefined;
+  try {
+    const iaaiUrl = settings().iaaiUrl;
+    const res = await request({
+      method: 'GET',
+      url: iaaiPageUrl(iaaiUrl, path),
+      headers: iaaiPageHeaders({ iaaiUrl, cookie: this.iaaiCookie }),
+    });
+    record = iaaiProductDetails(parseHtml(res.text));
+    if (!record) log.warn('IAAI vehicle page without its product details', res.status);
+  } catch (e) {
+    log.warn('IAAI bid state could not load', e);
+  } finally {
+    // An answer for a lot that is no longer open is dropped.
+    if (isCurrentBidLoad(this, token)) {
+      if (record) this.iaaiBidData = record;
+      bidLoads(this).running = false;
+      this.bidDataLoading = false;
+      this.notifyListeners();
+    }
+  }
+};
+
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+AppApi.prototype.bidIaai = async function (this: AppApi, myMax: string, bidDetails: LotMap | undefined) {
+  // A second tap while a bid is on its way starts nothing.
+  if (this.bidSending) return;
+  this.bidSending = true;
+  this.notifyListeners();
+  const amount = String(myMax);
+  const inventoryId = iaaiInventoryId(bidDetails);
+  let answered = false;
+  try {
+    const iaaiUrl = settings().iaaiUrl;
+    const root = siteRoot(iaaiUrl);
+    const res = await request({
+      method: 'POST',
+      url: iaaiPrebidAddress(root),
+      headers: Object.fromEntries(
+        iaaiPrebidHeaders({ root, referer: iaaiPageUrl(iaaiUrl, `VehicleDetail/${inventoryId}`), cookie: this.iaaiCookie }),
+      ),
+      body: iaaiPrebidForm(amount, bidDetails),
+    });
+    const outcome = readPrebidReply(decodeJson(res.text), amount);
+    if (outcome === 'unreadable') {
+      log.warn('IAAI pre-bid reply without prebidInformation', res.status);
+      return;
+    }
+    answered = true;
+    if (outcome === 'confirmed') nav.toast('تمت العملية');
+  } catch (e) {
+    log.warn('IAAI pre-bid not sent', e);
+  } finally {
+    this.bidSending = false;
+    this.notifyListeners();
+  }
+  if (answered) void this.iaaiBidDetails(`VehicleDetail/${inventoryId}`);
+};
+
+AppApi.prototype.iaaiLive = function (this: AppApi, bidDetails: LotMap | undefined) {
+  const entry = iaaiLiveEntry(siteRoot(settings().iaaiUrl), bidDetails);
+  void nav.push('WebViewIaaI', { lane: entry.lane, url: entry.url, slot: entry.slot, id: entry.id });
+};
+
+export {};

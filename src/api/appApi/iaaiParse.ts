@@ -1,0 +1,452 @@
+// IAAI speaks HTML: its search answers a JSON query with a page of result rows, and a lot's
+// facts sit in its vehicle-detail page. This file builds the queries and headers and reads
+// those pages (parsed by the HTML5 rules, like a browser would).
+import { parse, serialize, serializeOuter } from 'parse5';
+import { adapter } from 'parse5-htmlparser2-tree-adapter';
+import { selectAll } from 'css-select';
+import { getChildren, getElementById, isTag, textContent } from 'domutils';
+import type { AnyNode, Document, Element } from 'domhandler';
+import { cdtToTimestamp, toNetTicks, withNearestYear } from '../../constant/format';
+import {
+  ACCEPT_LANGUAGE,
+  ALL_MAKES,
+  ALL_MODELS,
+  CHROME_121_BRANDS,
+  CHROME_121_UA,
+  hostOf,
+  LAST_24_HOURS,
+  LAST_7_DAYS,
+  NO_CYLINDERS,
+  NO_DAMAGE,
+  NO_FUEL,
+  noSaleDate,
+  siteRoot,
+} from './copartQuery';
+
+export type LotMap = Record<string, any>;
+
+export const IAAI_SEARCH_PATH = '/Search?c=1712201163626';
+
+// ---------------------------------------------------------------------------------------------
+// Queries
+
+/** The criteria stored by the last first-page search, as the IAAI query reads them. */
+export interface IaaiCriteria {
+  type?: string | null;
+  vehtypeName?: string | null;
+  market?: string | null;
+  makeName?: string | null;
+  modelName?: string | null;
+  fuel?: string | null;
+  cln?: string | null;
+  auctiondate?: string | null;
+  damageName?: string | null;
+  newinv?: string | null;
+  sort?: string | null;
+  yearFrom?: string | null;
+  yearTo?: string | null;
+  odo1: number;
+  odo2: number;
+}
+
+type Facet = { Group: string; Value: unknown };
+type Range = { From: number | bigint; Name: string; To: number | bigint };
+export interface IaaiSearchEntry {
+  Facets: Facet[] | null;
+  FullSearch: string | null;
+  LongRanges: Range[] | null;
+}
+
+const facet = (Group: string, Value: unknown): IaaiSearchEntry => ({ Facets: [{ Group, Value }], FullSearch: null, LongRanges: null });
+const range = (Name: string, From: number | bigint, To: number | bigint): IaaiSearchEntry => ({
+  Facets: null,
+  FullSearch: null,
+  LongRanges: [{ From, Name, To }],
+});
+
+const real = (v: string | null | undefined, none: string): v is string => v != null && v !== '' && v !== none;
+
+const FUEL_NAMES: Record<string, string> = { GAS: 'Gasoline', ELECTRIC: 'Electric', 'HYBRID ENGINE': 'Hybrid' };
+
+/** A model-year text as the integer IAAI wants; anything else stops the search with a clear error. */
+function wholeYear(text: string | null | undefined, which: string): number {
+  if (text == null || !/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`IAAI search: ${which} must be a whole year, got ${String(text)}`);
+  return Number(text);
+}
+
+/** MMDDYYYY of a YYYY-MM-DD sale date. */
+export function iaaiAuctionDate(auctiondate: string): string {
+  const parts = auctiondate.split('-');
+  if (parts.length < 3) throw new Error(`IAAI search: sale date must be YYYY-MM-DD, got ${auctiondate}`);
+  return parts[1] + parts[2] + parts[0];
+}
+
+/**
+ * The newly-added window in .NET ticks: from the same time of day 1 or 7 calendar days back
+ * to 22:33:13.196503 UTC on the phone's local date today.
+ */
+export function newlyAddedWindow(newinv: string | null | undefined, now: Date = new Date()): { start: bigint; end: bigint } | undefined {
+  const days = newinv === LAST_24_HOURS ? 1 : newinv === LAST_7_DAYS ? 7 : 0;
+  if (!days) return undefined;
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const at = (day: number) => toNetTicks(new Date(Date.UTC(y, m, day, 22, 33, 13, 196)), 503);
+  return { start: at(d - days), end: at(d) };
+}
+
+const SORTS: Record<string, [string, boolean]> = {
+  timeasc: ['AuctionDateTime', false],
+  timedesc: ['AuctionDateTime', true],
+  makeasc: ['Make', false],
+  makedesc: ['Make', true],
+  modelasc: ['Model', false],
+  modeldesc: ['Model', true],
+};
+
+export function iaaiSort(sort: string | null | undefined): { IsGeoSort: false; SortField: string; IsDescending: boolean } {
+  const [SortField, IsDescending] =
+    sort != null && Object.prototype.hasOwnProperty.call(SORTS, sort) ? SORTS[sort] : ['AuctionDateTime', false];
+  return { IsGeoSort: false, SortField, IsDescending };
+}
+
+/** The search entries, in IAAI's order, each only when its choice is made. */
+export function iaaiSearches(c: IaaiCriteria, now: Date = new Date()): IaaiSearchEntry[] {
+  const s: IaaiSearchEntry[] = [];
+  if (c.type === 'buynow') s.push(facet('AuctionType', 'Buy Now'));
+  s.push(facet('InventoryTypes', c.vehtypeName ?? null));
+  if (c.vehtypeName === 'Automobiles') s.push(facet('InventoryTypes', 'SUVs'), facet('InventoryTypes', 'Vans'));
+  if (c.market === 'Canada') s.push(facet('Market', 'Canada'));
+  if (real(c.makeName, ALL_MAKES)) s.push(facet('Make', c.makeName.toUpperCase()));
+  if (real(c.modelName, ALL_MODELS)) s.push(facet('Model', c.modelName === 'Carnival' ? 'CARNIVAL MPV' : c.modelName.toUpperCase()));
+  if (real(c.fuel, NO_FUEL)) s.push(facet('FuelTypeDesc', FUEL_NAMES[c.fuel] ?? c.fuel));
+  if (real(c.cln, NO_CYLINDERS)) s.push(facet('CylindersDesc', `${c.cln} Cyl`));
+  if (!noSaleDate(c.auctiondate)) s.push(facet('AuctionDate', iaaiAuctionDate(c.auctiondate!)));
+  if (real(c.damageName, NO_DAMAGE)) s.push(facet('PrimaryDamageDesc', c.damageName));
+  const window = newlyAddedWindow(c.newinv, now);
+  if (window) s.push(range('CreatedDateTime', window.start, window.end));
+  s.push(range('Year', wholeYear(c.yearFrom, 'year-from'), wholeYear(c.yearTo, 'year-to')));
+  s.push(range('ODOValue', c.odo1, c.odo2));
+  return s;
+}
+
+/** The query of a results page (page counted from 1). */
+export function iaaiSearchQuery(c: IaaiCriteria, page: number, now: Date = new Date()): Record<string, unknown> {
+  return {
+    Searches: iaaiSearches(c, now),
+    ZipCode: '',
+    miles: 0,
+    PageSize: 20,
+    CurrentPage: page,
+    Sort: [iaaiSort(c.sort)],
+    SaleStatusFilters: [{ SaleStatus: 1, IsSelected: true }],
+    BidStatusFilters: [{ BidStatus: 6, IsSelected: true }],
+  };
+}
+
+/** The query that finds one lot by its stock number. */
+export function iaaiLotSearchQuery(stock: string): Record<string, unknown> {
+  return {
+    Searches: [{ Facets: null, FullSearch: stock, LongRanges: null }],
+    ZipCode: '',
+    miles: 0,
+    PageSize: 50,
+    CurrentPage: 1,
+    Sort: [{ IsGeoSort: false, SortField: 'AuctionDateTime', IsDescending: false }],
+  };
+}
+
+/** JSON text in which big integers (.NET ticks) are written as exact integers. */
+export function toJsonText(value: unknown): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : toJsonText(v))).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const parts: string[] = [];
+    for (const [k, v] of Object.entries(value)) {
+      if (v === undefined || typeof v === 'function') continue;
+      parts.push(`${JSON.stringify(k)}:${toJsonText(v)}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function iaaiCommonHeaders(iaaiUrl: string, cookie: string): Record<string, string> {
+  const root = siteRoot(iaaiUrl);
+  return {
+    authority: hostOf(root),
+    accept: '*/*',
+    'accept-language': ACCEPT_LANGUAGE,
+    'content-type': 'application/json',
+    cookie,
+    origin: root,
+    referer: `${root}/Search`,
+    'sec-ch-ua': CHROME_121_BRANDS,
+    'sec-ch-ua-mobile': '?0',
+    'sec-ch-ua-platform': '"Windows"',
+  };
+}
+
+/** Headers of the search POST, in order. */
+export function iaaiSearchHeaders(opts: { iaaiUrl: string; cookie: string }): Record<string, string> {
+  return {
+    ...iaaiCommonHeaders(opts.iaaiUrl, opts.cookie),
+    'sec-fetch-dest': 'empty',
+    'sec-fetch-mode': 'cors',
+    'sec-fetch-site': 'same-origin',
+    'user-agent': CHROME_121_UA,
+  };
+}
+
+/** Headers of a vehicle-detail page GET, in order. */
+export function iaaiPageHeaders(opts: { iaaiUrl: string; cookie: string }): Record<string, string> {
+  return {
+    ...iaaiCommonHeaders(opts.iaaiUrl, opts.cookie),
+    'sec-fetch-dest': 'document',
+    'sec-fetch-mode': 'navigate',
+    'sec-fetch-site': 'same-origin',
+    'sec-fetch-user': '?1',
+    'upgrade-insecure-requests': '1',
+    'user-agent': CHROME_121_UA,
+  };
+}
+
+/**
+ * Address of a page path on the IAAI site. The path comes from IAAI's own pages or a saved
+ * favourite; whatever it holds, the address stays on the IAAI site.
+ */
+export function iaaiPageUrl(iaaiUrl: string, path: string): string {
+  const root = siteRoot(iaaiUrl);
+  const url = `${root}/${String(path).replace(/^\/+/, '')}`;
+  const site = new URL(root);
+  const target = new URL(url);
+  if (target.origin !== site.origin) throw new Error('IAAI page path leaves the IAAI site');
+  return url;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Documents
+
+export function parseHtml(text: string): Document {
+  return parse(text, { treeAdapter: adapter }) as unknown as Document;
+}
+
+/** Element children only (text nodes do not count). */
+export function elementChildren(node: AnyNode): Element[] {
+  return getChildren(node).filter(isTag);
+}
+
+export class MissingElement extends Error {}
+
+function nth(el: Element, i: number, what: string): Element {
+  const c = elementChildren(el)[i];
+  if (!c) throw new MissingElement(`missing ${what}`);
+  return c;
+}
+
+/** Follows child positions from an element: [1, 0, 0] = second child's first child's first child. */
+export function childAt(el: Element, path: number[], what: string): Element {
+  return path.reduce((e, i) => nth(e, i, what), el);
+}
+
+export const textOf = (node: AnyNode): string => textContent(node);
+export const innerHtml = (el: Element): string => serialize(el as any, { treeAdapter: adapter });
+export const outerHtml = (el: Element): string => serializeOuter(el as any, { treeAdapter: adapter });
+
+export function byClass(doc: Document | Element, classes: string): Element[] {
+  const sel = classes.trim().split(/\s+/).map((c) => '.' + c).join('');
+  return selectAll(sel, doc);
+}
+
+export function byId(doc: Document | Element, id: string): Element | null {
+  return getElementById(id, getChildren(doc), true);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Search page
+
+export const ROW_CLASS = 'table-cell table-cell--data p-0';
+export const THUMB_CLASS = 'table-cell table-cell--image js-intro-Thumbnail';
+
+/** The hit count of a results page; undefined when the element is missing or not an integer. */
+export function iaaiTotal(doc: Document): number | undefined {
+  const el = byId(doc, 'TotalVehicleAmount');
+  if (!el) return undefined;
+  const t = textOf(el).trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
+}
+
+export const iaaiRowElements = (doc: Document) => byClass(doc, ROW_CLASS);
+export const iaaiThumbElements = (doc: Document) => byClass(doc, THUMB_CLASS);
+
+/** The row's link element: its first child's first child's first child. */
+export function iaaiRowLink(row: Element): Element {
+  return childAt(row, [0, 0, 0], 'row link');
+}
+
+export function iaaiRowHref(row: Element): string {
+  const href = iaaiRowLink(row).attribs.href;
+  if (href === undefined) throw new MissingElement('row link has no href');
+  return href;
+}
+
+function lines(row: Element): string[] {
+  return textOf(row).split(/\r\n|\n|\r/);
+}
+
+const lineWith = (ls: string[], needle: string) => ls.find((l) => l.includes(needle)) ?? '';
+const lastLineWith = (ls: string[], needle: string) => [...ls].reverse().find((l) => l.includes(needle)) ?? '';
+
+/** The address in the first data-src attribute of the thumbnail's image. */
+export function thumbnailAddress(thumb: Element): string {
+  const html = outerHtml(childAt(thumb, [0, 0], 'thumbnail image'));
+  const at = html.indexOf('data-src');
+  if (at < 0) throw new MissingElement('thumbnail has no data-src');
+  const open = html.indexOf('"', at);
+  const close = open < 0 ? -1 : html.indexOf('"', open + 1);
+  if (close < 0) throw new MissingElement('thumbnail data-src is not quoted');
+  return html.slice(open + 1, close).split('amp;').join('');
+}
+
+function decimal(text: string): number {
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) throw new MissingElement(`buy-now price is not a number: ${text}`);
+  return Number(text);
+}
+
+/** One result row as the results screen reads it. Throws MissingElement when the row is not as expected. */
+export function iaaiRowMap(row: Element, thumb: Element | undefined, now: Date = new Date()): LotMap {
+  const link = iaaiRowLink(row);
+  const href = iaaiRowHref(row);
+  const ls = lines(row);
+  const priceLine = lineWith(ls, 'Current Bid:');
+  const price = priceLine ? priceLine.slice(priceLine.indexOf(':') + 1).trim().split('USD').join('') : '';
+  const buyLine = lineWith(ls, 'Buy Now');
+  const buynow = buyLine.split('Buy Now').join('').split('USD').join('').trim();
+  const date = lastLineWith(ls, 'CDT').trim() || '--';
+  const buynowText = buynow || '--';
+  if (!thumb) throw new MissingElement('row has no thumbnail');
+  return {
+    href,
+    name: textOf(link).trim(),
+    lot: textOf(childAt(row, [1, 0, 0, 0, 1], 'stock number')).trim(),
+    odo: textOf(childAt(row, [1, 1, 0, 0], 'odometer')).trim(),
+    location: textOf(childAt(row, [1, 3, 0, 0], 'location')).trim(),
+    price: price || '--',
+    buynow: buynowText,
+    // the page prints no year: take the one that puts the date nearest to now
+    ad: date === '--' ? 0 : cdtToTimestamp(withNearestYear(date, now)),
+    buynowfloat: buynowText === '--' ? 0 : decimal(buynowText.split(',').join('').split('$').join('')),
+    date,
+    img: thumbnailAddress(thumb),
+  };
+}
+
+/** Every row of a results page in page order; a malformed row stops the reading there. */
+export function iaaiRows(doc: Document, now: Date = new Date()): { rows: LotMap[]; failedAt?: number; error?: string } {
+  const rows: LotMap[] = [];
+  const thumbs = iaaiThumbElements(doc);
+  const els = iaaiRowElements(doc);
+  for (let i = 0; i < els.length; i++) {
+    try {
+      rows.push(iaaiRowMap(els[i], thumbs[i], now));
+    } catch (e) {
+      if (!(e instanceof MissingElement)) throw e;
+      return { rows, failedAt: i, error: e.message };
+    }
+  }
+  return { rows };
+}
+
+/** Ascending by buy-now price, keeping page order among equals. */
+export function sortByBuyNow(rows: LotMap[]): LotMap[] {
+  return rows
+    .map((r, i) => [r, i] as const)
+    .sort(([a, i], [b, j]) => (Number(a.buynowfloat) || 0) - (Number(b.buynowfloat) || 0) || i - j)
+    .map(([r]) => r);
+}
+
+/** The lot a stock-number search opens: the only row, or the second of several. */
+export function stockSearchRow<T>(rows: T[]): T | undefined {
+  if (rows.length === 0) return undefined;
+  return rows.length === 1 ? rows[0] : rows[1];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Vehicle-detail page
+
+/** The trimmed text of the second child element of the first item whose text contains the label. */
+export function getValueBynameIaai(items: Element[], label: string): string | undefined {
+  const item = items.find((el) => textOf(el).includes(label));
+  if (!item) return undefined;
+  const value = elementChildren(item)[1];
+  return value ? textOf(value).trim() : undefined;
+}
+
+/** The "value" of the first {key, value} object whose "key" equals key. */
+export function getvalueiaaiByKey(list: unknown, key: string): unknown {
+  if (!Array.isArray(list)) return undefined;
+  const hit = list.find((o) => o !== null && typeof o === 'object' && (o as { key?: unknown }).key === key);
+  return hit ? (hit as { value?: unknown }).value : undefined;
+}
+
+/** The record held as the inner HTML of #ProductDetailsVM; undefined when missing or not JSON. */
+export function iaaiProductDetails(doc: Document): Record<string, any> | undefined {
+  const el = byId(doc, 'ProductDetailsVM');
+  if (!el) return undefined;
+  try {
+    const v = JSON.parse(innerHtml(el));
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The image service's address of one photo key. */
+export function iaaiImageAddress(imageUrl: string, key: unknown): string {
+  return `${siteRoot(imageUrl)}/resizer?imageKeys=${encodeURIComponent(String(key))}&width=845&height=633`;
+}
+
+const text = (v: unknown) => (v == null ? 'null' : String(v));
+
+/** The lot map of a vehicle-detail page; undefined when the page has no product record. */
+export function iaaiLotMap(path: string, doc: Document, imageUrl: string): LotMap | undefined {
+  const details = iaaiProductDetails(doc);
+  if (!details) return undefined;
+  const items = byClass(doc, 'data-list__item');
+  const dl = (label: string) => getValueBynameIaai(items, label);
+  const inv = details.inventoryView;
+  const attrs = inv?.attributes;
+  const auction = details.auctionInformation;
+  const bidding = auction?.biddingInformation;
+  const sale = auction?.saleInformation;
+  const description = inv?.vehicleDescription?.$values;
+  const information = inv?.vehicleInformation?.$values;
+  const keys: unknown[] = Array.isArray(inv?.imageDimensions?.keys?.$values) ? inv.imageDimensions.keys.$values : [];
+  return {
+    href: path,
+    '360': attrs?.Link360,
+    name: attrs?.YearMakeModelSeries,
+    lot: attrs?.StockNumber,
+    make: bidding?.make,
+    year: bidding?.year,
+    model: getvalueiaaiByKey(description, 'Model'),
+    series: getvalueiaaiByKey(description, 'Series'),
+    odometer: dl('Odometer'),
+    damage: getvalueiaaiByKey(information, 'PrimaryDamage'),
+    title: dl('Title/Sale Doc:'),
+    vectype: dl('Vehicle:'),
+    engine: getvalueiaaiByKey(description, 'Engine'),
+    transmission: dl('Transmission'),
+    fuelType: dl('Fuel Type'),
+    drive: dl('Drive Line Type:'),
+    clinders: dl('Cylinders:'),
+    keys: getvalueiaaiByKey(information, 'KeySlashFob'),
+    feature: getvalueiaaiByKey(information, 'StartCode'),
+    bid: auction?.prebidInformation?.decimalHighBidAmount,
+    saleDate: `${text(sale?.date)} ${text(sale?.month)} ${text(sale?.liveDateString)}`,
+    vin: dl('VIN (Status):'),
+    location: getvalueiaaiByKey(information, 'SellingBranch'),
+    images: keys.map((k) => iaaiImageAddress(imageUrl, (k as { k?: unknown } | null)?.k)),
+    buynow: bidding?.buyNowPrice,
+  };
+}

@@ -1,0 +1,257 @@
+// One lot's details for the lot pages: a Copart lot's details and photos read through a
+// headless browser (Copart answers only a real browser with the business's session), an IAAI
+// lot scraped from its vehicle-detail page, and a Copart lot's full VIN from the lookup
+// service. A Copart lot that Copart does not know is looked for on IAAI.
+import { AppApi, LotMap } from '../appApi';
+import { settings } from '../../constant/settings';
+import { browserPlatform } from '../../platform/browser';
+import type { EmbeddedBrowser } from '../../platform/browser';
+import { request } from '../../platform/http';
+import { log } from '../../platform/logger';
+import { nav, SpinnerHandle } from '../../platform/navigator';
+import { closeCallerSpinner } from './callerSteps';
+import {
+  copartLotImagesUrl,
+  hostOf,
+  readVinReply,
+  siteRoot,
+  VIN_LOOKUP_PATH,
+  vinLookupFields,
+  vinLookupHeaders,
+} from './copartQuery';
+import {
+  getValueBynameIaai,
+  getvalueiaaiByKey,
+  iaaiLotMap,
+  iaaiPageHeaders,
+  iaaiPageUrl,
+  parseHtml,
+} from './iaaiParse';
+import type { Element } from 'domhandler';
+import './iaai';
+
+export interface LotDetailsOptions {
+  /** Started from outside the results: the caller opened the modal spinner and this opens the lot page. */
+  outside?: boolean;
+  /** That spinner, when the caller has its handle. */
+  spinner?: SpinnerHandle;
+}
+
+declare module '../appApi' {
+  interface AppApi {
+    /** Returns once the headless load has started, before the details arrive. */
+    copartCarDetails(lot: string | number, opts?: LotDetailsOptions): Promise<void>;
+    iaaiCarDetails(path: string, opts?: LotDetailsOptions): Promise<void>;
+    getValueBynameIaai(items: Element[], label: string): string | undefined;
+    getvalueiaaiByKey(list: unknown, key: string): unknown;
+    getVin(lot: string | number): Promise<void>;
+  }
+}
+
+export const BODY_TEXT = 'document.body.textContent';
+
+interface LotLoads {
+  /** Bumped by each load; an answer carrying an older number is for a lot no longer open. */
+  copart: number;
+  iaai: number;
+  vin: number;
+  /** The headless browser of the Copart details, made once and kept for the run. */
+  browser?: Promise<EmbeddedBrowser>;
+}
+
+const loads = new WeakMap<AppApi, LotLoads>();
+
+function loadsOf(api: AppApi): LotLoads {
+  let l = loads.get(api);
+  if (!l) {
+    l = { copart: 0, iaai: 0, vin: 0 };
+    loads.set(api, l);
+  }
+  return l;
+}
+
+const DEFAULT_LIMIT_MS = 30_000;
+let limitMs = DEFAULT_LIMIT_MS;
+
+/** Tests shorten the time a headless page load may take. */
+export function setLotDetailsLimit(ms: number | undefined): void {
+  limitMs = ms ?? DEFAULT_LIMIT_MS;
+}
+
+function lotBrowser(api: AppApi): Promise<EmbeddedBrowser> {
+  const l = loadsOf(api);
+  if (!l.browser) {
+    l.browser = browserPlatform().createHeadless({ allowedHosts: [hostOf(siteRoot(settings().copartUrl))] });
+    // a browser that could not be made is tried again next time
+    l.browser.catch(() => {
+      if (loadsOf(api).browser === l.browser) l.browser = undefined;
+    });
+  }
+  return l.browser;
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function decodeJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (typeof text !== 'string' || text.trim() === '') return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | number, { outside = false, spinner }: LotDetailsOptions = {}) {
+  const state = loadsOf(this);
+  const seq = ++state.copart;
+  this.copartLot = undefined;
+  this.notifyListeners();
+
+  // The back step of the fallback: with outside true it closes the caller's spinner; on the
+  // Copart lot page it leaves that page, so the IAAI page opened next takes its place.
+  const stepBack = () => {
+    if (outside) closeCallerSpinner(spinner);
+    else if (nav.current()?.name === 'InCar') nav.back();
+  };
+  const fallBackToIaai = () => {
+    stepBack();
+    void this.iaaiLotSearch(lot);
+  };
+
+  let browser: EmbeddedBrowser;
+  try {
+    browser = await lotBrowser(this);
+  } catch (e) {
+    log.warn('Copart lot details: no headless browser', e);
+    if (outside && state.copart === seq) closeCallerSpinner(spinner);
+    return;
+  }
+
+  let handled = false;
+  const onPageFinished = async () => {
+    if (handled) return;
+    handled = true;
+    cancelLimit();
+    let text: unknown;
+    if (state.copart === seq) {
+      try {
+        text = await browser.evaluate(BODY_TEXT);
+      } catch (e) {
+        log.warn('Copart lot details: page text unreadable', e);
+      }
+    }
+    if (false) {
+      // another lot was opened meanwhile; its load owns the fields and the screens
+      spinner?.close();
+      return;
+    }
+    const decoded = decodeJson(text);
+    if (!decoded.ok) {
+      fallBackToIaai();
+      return;
+    }
+    const answer = decoded.value;
+    this.copartLot = answer as LotMap;
+    const data = isPlainObject(answer) ? answer.data : undefined;
+    if (!isPlainObject(data)) {
+      // an answer of another shape: nothing to show and nothing to look for on IAAI
+      log.warn('Copart lot details: answer without "data"');
+      if (outside) closeCallerSpinner(spinner);
+    } else if (Object.keys(data).length === 0) {
+      fallBackToIaai();
+    } else if (outside) {
+      closeCallerSpinner(spinner);
+      if (data.lotDetails == null) void this.iaaiLotSearch(lot);
+      else void nav.push('InCar', { car: { ln: lot }, outside: true });
+    }
+    this.notifyListeners();
+  };
+  // a page that never finishes counts as one without an answer
+  const timer = setTimeout(() => void onPageFinished(), limitMs) as unknown as { unref?: () => void };
+  timer.unref?.();
+  const cancelLimit = () => clearTimeout(timer as unknown as ReturnType<typeof setTimeout>);
+
+  browser.load(copartLotImagesUrl(settings().copartUrl, lot)).then(
+    () => onPageFinished(),
+    (e) => {
+      log.warn('Copart lot details: page did not load', e);
+      return onPageFinished();
+    },
+  );
+};
+
+AppApi.prototype.iaaiCarDetails = async function (this: AppApi, path: string, { outside = false, spinner }: LotDetailsOptions = {}) {
+  const state = loadsOf(this);
+  const seq = ++state.iaai;
+  let closed = !outside;
+  const closeCaller = () => {
+    if (closed) return;
+    closed = true;
+    closeCallerSpinner(spinner);
+  };
+  this.iaaiLot = undefined;
+  this.notifyListeners();
+  try {
+    const s = settings();
+    const res = await request({
+      method: 'GET',
+      url: iaaiPageUrl(s.iaaiUrl, path),
+      headers: iaaiPageHeaders({ iaaiUrl: s.iaaiUrl, cookie: this.iaaiCookie }),
+    });
+    if (state.iaai !== seq) return;
+    const map = iaaiLotMap(path, parseHtml(res.text), s.iaaiImageUrl);
+    if (!map) {
+      log.warn('IAAI lot page without its product record, status', res.status);
+      return;
+    }
+    this.iaaiLot = map;
+    this.notifyListeners();
+    if (outside) {
+      closeCaller();
+      void nav.push('IaaiCar', { car: 'outside' });
+    }
+  } catch (e) {
+    log.warn('IAAI lot details failed', e);
+  } finally {
+    if (state.iaai === seq) closeCaller();
+    else if (!closed) spinner?.close();
+  }
+};
+
+AppApi.prototype.getValueBynameIaai = function (this: AppApi, items: Element[], label: string) {
+  return getValueBynameIaai(items, label);
+};
+
+AppApi.prototype.getvalueiaaiByKey = function (this: AppApi, list: unknown, key: string) {
+  return getvalueiaaiByKey(list, key);
+};
+
+AppApi.prototype.getVin = async function (this: AppApi, lot: string | number) {
+  const state = loadsOf(this);
+  const seq = ++state.vin;
+  this.copartVin = '0';
+  this.notifyListeners();
+  try {
+    const s = settings();
+    const form = new FormData();
+    for (const [name, value] of vinLookupFields(s.vinLookupToken, lot)) form.append(name, value);
+    const res = await request({
+      method: 'POST',
+      url: siteRoot(s.vinLookupUrl) + VIN_LOOKUP_PATH,
+      headers: vinLookupHeaders({ vinLookupUrl: s.vinLookupUrl, cookie: s.vinLookupCookie, origin: s.vinLookupOrigin }),
+      body: form,
+    });
+    if (state.vin !== seq) return;
+    const vin = readVinReply(res.text);
+    if (vin === undefined) {
+      log.warn('VIN lookup: no VIN in the reply, status', res.status);
+      return;
+    }
+    this.copartVin = vin;
+    this.notifyListeners();
+  } catch (e) {
+    log.warn('VIN lookup failed', e);
+  }
+};
+
+export {};

@@ -1,0 +1,186 @@
+// The customer's favourites, car orders, one order's details and its photos.
+import { AppApi } from '../appApi';
+import { UserApi } from '../userapi';
+import * as connect from '../../constant/connect';
+import * as server from '../../constant/server';
+import { log } from '../../platform/logger';
+import { nav, SpinnerHandle } from '../../platform/navigator';
+import { isJsonObject } from '../../models/read';
+import { MycarModel } from '../../models/MycarModel';
+import { CarOrderDetailsModel } from '../../models/CarOrderDetailsModel';
+import { CarImageModel } from '../../models/CarImageModel';
+import { closeCallerSpinner } from './callerSteps';
+
+/** The car fields of a favourite; each is sent as given (text or number), null when left out. */
+export interface FavouriteOptions {
+  auction?: string;
+  bidvalue?: unknown;
+  celender?: unknown;
+  image?: unknown;
+  isHybrid?: unknown;
+  location?: unknown;
+  make?: unknown;
+  model?: unknown;
+  name?: unknown;
+  port?: unknown;
+  timetoauction?: unknown;
+  vin?: unknown;
+  year?: unknown;
+}
+
+export interface OrdersOptions {
+  /** Started from outside the orders list (a cancel): no first notify, and the caller's spinner is closed. */
+  outside?: boolean;
+  /** The spinner to close; without it, only a spinner route on top is closed. */
+  spinner?: SpinnerHandle;
+}
+
+declare module '../appApi' {
+  interface AppApi {
+    addtoFav(lot: unknown, opts?: FavouriteOptions): Promise<void>;
+    getfavs(): Promise<void>;
+    getOrders(opts?: OrdersOptions): Promise<void>;
+    cancelOrder(id: unknown, opts?: { outside?: boolean }): Promise<void>;
+    getCarDetails(id: unknown): Promise<void>;
+    getcarimages(id: unknown): Promise<void>;
+  }
+}
+
+const seg = (v: unknown) => encodeURIComponent(String(v));
+const orNull = (v: unknown) => (v === undefined ? null : v);
+
+/** The "fav-create" body, members in the backend's order. */
+export function favouriteRecord(api: AppApi, lot: unknown, opts: FavouriteOptions = {}): Record<string, unknown> {
+  const auction = opts.auction ?? 'copart';
+  const snapshot = auction === 'copart' ? api.copartLot : api.iaaiLot;
+  return {
+    bid: orNull(opts.bidvalue),
+    port: orNull(opts.port),
+    auction,
+    location: orNull(opts.location),
+    make: orNull(opts.make),
+    model: orNull(opts.model),
+    year: orNull(opts.year),
+    celender: orNull(opts.celender),
+    lot: orNull(lot),
+    vin: orNull(opts.vin),
+    total: null,
+    ship: null,
+    virtualfee: null,
+    buyerfee: null,
+    tax: null,
+    kmrk: null,
+    name: orNull(opts.name),
+    image: orNull(opts.image),
+    isHybrid: orNull(opts.isHybrid),
+    timetoauction: orNull(opts.timetoauction),
+    bidvalue: orNull(opts.bidvalue),
+    car_data: snapshot === undefined ? 'null' : JSON.stringify(snapshot),
+  };
+}
+
+function tokenOf(api: AppApi): string | undefined {
+  return api.root.get(UserApi).token;
+}
+
+function hasBidValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+AppApi.prototype.addtoFav = async function (this: AppApi, lot: unknown, opts: FavouriteOptions = {}) {
+  const record = favouriteRecord(this, lot, opts);
+  const spinner = server.showLoading();
+  try {
+    // "fav-create" toggles: a pre-bid (it carries a bid value) on a lot that is already a
+    // favourite must not remove it, so the current list is read first.
+    if (hasBidValue(opts.bidvalue)) {
+      await this.getfavs();
+      if (this.favs.some((f) => f.lot !== null && f.lot === String(lot))) return;
+    }
+    await connect.postdata(record, 'fav-create', { token: tokenOf(this) });
+    await this.getfavs();
+  } finally {
+    spinner.close();
+  }
+};
+
+AppApi.prototype.getfavs = async function (this: AppApi) {
+  this.listLoading = true;
+  this.notifyListeners();
+  try {
+    const reply = await connect.getdataauth('fav', tokenOf(this));
+    this.favs = [];
+    if (reply !== null) this.favs = MycarModel.listFromJson(reply);
+  } catch (e) {
+    log.warn('favourites unreadable', e);
+  } finally {
+    this.listLoading = false;
+    this.notifyListeners();
+  }
+};
+
+AppApi.prototype.getOrders = async function (this: AppApi, opts: OrdersOptions = {}) {
+  const { outside = false, spinner } = opts;
+  this.listLoading = true;
+  this.orders = [];
+  if (!outside) this.notifyListeners();
+  try {
+    const reply = await connect.getdataauth('order?keyword=', tokenOf(this));
+    this.orders = [];
+    if (reply !== null) this.orders = MycarModel.listFromJson(reply);
+  } catch (e) {
+    log.warn('orders unreadable', e);
+  } finally {
+    if (outside) closeCallerSpinner(spinner);
+    this.listLoading = false;
+    this.notifyListeners();
+  }
+};
+
+AppApi.prototype.cancelOrder = async function (this: AppApi, id: unknown, opts: { outside?: boolean } = {}) {
+  const { outside = false } = opts;
+  const spinner = server.showLoading();
+  try {
+    await connect.postdata({ id }, 'order-cancel', { token: tokenOf(this) });
+  } finally {
+    if (!outside) {
+      // The spinner, then the order page that asked for the cancel.
+      spinner.close();
+      if (!spinner.isOpen) nav.back();
+    }
+    // From the list, the spinner stays until the new list is there.
+    void this.getOrders({ outside, spinner: outside ? spinner : undefined });
+  }
+};
+
+AppApi.prototype.getCarDetails = async function (this: AppApi, id: unknown) {
+  this.orderLoading = true;
+  this.orderDetails = undefined;
+  this.notifyListeners();
+  try {
+    const reply = await connect.getdataauth(`carorder/${seg(id)}`, tokenOf(this));
+    if (isJsonObject(reply)) this.orderDetails = CarOrderDetailsModel.fromJson(reply.carorder);
+  } catch (e) {
+    log.warn('order details unreadable', e);
+  } finally {
+    this.orderLoading = false;
+    this.notifyListeners();
+  }
+};
+
+AppApi.prototype.getcarimages = async function (this: AppApi, id: unknown) {
+  const spinner = server.showLoading();
+  this.carImages = [];
+  this.notifyListeners();
+  try {
+    const reply = await connect.getdataauth(`carimage/${seg(id)}?status=`, tokenOf(this));
+    if (reply !== null) this.carImages = CarImageModel.listFromJson(reply);
+  } catch (e) {
+    log.warn('order photos unreadable', e);
+  } finally {
+    spinner.close();
+    this.notifyListeners();
+  }
+};
+
+export {};

@@ -1,0 +1,52 @@
+// Phone check: a known number goes on to the password, a new one to the one-time code.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWatch } from '../platform/hooks';
+import { useLocale } from '../platform/i18n';
+import { nav } from '../platform/navigator';
+import { UserApi } from '../api';
+import { colors } from '../Helper/theme';
+import { PhoneField } from './PhoneField';
+import { AppBarAction, AuthAppBar, authStyles, FilledButton, Logo } from './widgets';
+
+/** Values up to this length are too short to check. */
+const MIN_PHONE_CHARS = 10;
+
+export function Checkphone() {
+  const userApi = useWatch(UserApi);
+  const { t } = useLocale();
+  const [phone, setPhone] = useState<string | undefined>(undefined);
+
+  const verify = () => {
+    if (!phone || phone.length < MIN_PHONE_CHARS) return;
+    void userApi.checkphone(phone);
+  };
+
+  return (
+    <View style={authStyles.page}>
+      <AuthAppBar title={t('تسجيل الدخول')} action={<AppBarAction testID="skip" label={t('تخطي')} onPress={() => void nav.push('Nav')} />} />
+      <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
+        <Logo width={200} />
+        <Text style={authStyles.heading}>{t('اهلا بك مرة اخرى')}</Text>
+        <Text style={authStyles.line}>{t('يمكنك التسجيل برقم الهاتف للتمتع بخدماتنا')}</Text>
+        <Text style={authStyles.label}>{t('ادخل رقم الهاتف الخاص بك')}</Text>
+        <PhoneField
+          onChange={(value) => setPhone(value)}
+        />
+        <FilledButton testID="verify" label={t('التحقق من الرقم')} icon="lock-open-outline" iconBusy={userApi.checkphoneLoading} onPress={verify} />
+        <Text style={styles.or}>{t('او')}</Text>
+        <FilledButton
+          testID="login-by-id"
+          label={t('تسجيل دخول بواسطة المعرف')}
+          icon="key-outline"
+          background={colors.accent}
+          onPress={() => void nav.push('LoginByUser')}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  or: { textAlign: 'center', marginTop: 16, color: colors.text, fontSize: 14 },
+});

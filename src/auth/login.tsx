@@ -1,0 +1,53 @@
+// Password sign-in for a known number, with the forgotten-password road.
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWatch } from '../platform/hooks';
+import { useLocale } from '../platform/i18n';
+import { nav } from '../platform/navigator';
+import { UserApi } from '../api';
+import { colors, fonts } from '../Helper/theme';
+import { PhoneField } from './PhoneField';
+import { AppBarAction, AuthAppBar, authStyles, FilledButton, IconField, Logo } from './widgets';
+
+export function Login({ route }: { route?: { params?: { phone?: string } } }) {
+  // The number checked on the previous screen is the one signed in; edits of the field are not used.
+  const phone = route?.params?.phone ?? '';
+  const userApi = useWatch(UserApi);
+  const { t } = useLocale();
+  const [password, setPassword] = useState('');
+
+  return (
+    <View style={authStyles.page}>
+      <AuthAppBar title={t('تسجيل الدخول')} action={<AppBarAction testID="skip" label={t('تخطي')} onPress={() => void nav.push('Nav')} />} />
+      <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
+        <Logo width={200} />
+        <Text style={authStyles.heading}>{t('اهلا بك مرة اخرى')}</Text>
+        <Text style={authStyles.line}>{t('يرجى تسجيل الدخول للمتابعة')}</Text>
+        <Text style={authStyles.label}>{t('رقم الهاتف')}</Text>
+        <PhoneField initialValue={phone} testID="login-phone" />
+        <IconField
+          testID="login-password"
+          icon="lock-closed-outline"
+          placeholder={t('ادخل كلمة المرور')}
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+        />
+        <Pressable
+          testID="forgot-password"
+          accessibilityRole="link"
+          onPress={() => void userApi.verfiyPhone(phone, { restore: true })}
+          style={styles.forgot}
+        >
+          <Text style={styles.forgotText}>نسيت كلمة المرور؟</Text>
+        </Pressable>
+        <FilledButton testID="login-submit" label={t('تسجيل الدخول')} busy={userApi.loading} onPress={() => void userApi.login(password, phone)} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-start', paddingVertical: 10 },
+  forgotText: { fontFamily: fonts.base, fontSize: 14, color: colors.black, textDecorationLine: 'underline' },
+});

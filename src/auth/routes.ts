@@ -1,0 +1,17 @@
+// Screens of this area, by the name of their view.
+import type React from 'react';
+import { Checkphone } from './checkphone';
+import { OtpScreen } from './otpScreen';
+import { signup } from './signup';
+import { Login } from './login';
+import { LoginByUser } from './loginByUser';
+import { Editinfo } from './editinfo';
+
+export const authScreens: Record<string, React.ComponentType<any>> = {
+  Checkphone,
+  OtpScreen,
+  signup,
+  Login,
+  LoginByUser,
+  Editinfo,
+};

@@ -1,0 +1,72 @@
+// Sign-up for a number whose one-time code was just confirmed.
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, Text, View } from 'react-native';
+import { useWatch } from '../platform/hooks';
+import { useLocale } from '../platform/i18n';
+import { log } from '../platform/logger';
+import { UserApi } from '../api';
+import { PhoneField } from './PhoneField';
+import { AuthAppBar, authStyles, FilledButton, IconField, LOGO } from './widgets';
+
+export function signup({ route }: { route?: { params?: { phone?: string } } }) {
+  const phone = route?.params?.phone ?? '';
+  const userApi = useWatch(UserApi);
+  const { t } = useLocale();
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  // One registration at a time, also between the tap and the service's own busy flag.
+  const registering = useRef(false);
+
+  const slide = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 1, duration: 800, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+  }, [slide]);
+
+  const create = async () => {
+    if (userApi.loading || registering.current) return;
+    registering.current = true;
+    try {
+      userApi.prepareRegister(phone, name, password);
+      await userApi.register();
+    } catch (e) {
+      log.warn('registration failed', e);
+    } finally {
+      registering.current = false;
+    }
+  };
+
+  return (
+    <View style={authStyles.page}>
+      <AuthAppBar title={t('انشاء حساب جديد')} />
+      <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
+        <Animated.Image
+          testID="logo"
+          source={LOGO}
+          resizeMode="contain"
+          style={{
+            width: 150,
+            height: 150,
+            alignSelf: 'center',
+            opacity: slide,
+            // Comes in from the right-hand side of the screen.
+            transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [100, 0] }) }],
+          }}
+        />
+        <Text style={authStyles.heading}>{t('انشاء حسابك')}</Text>
+        <Text style={authStyles.line}>{t('املاء المعلومات ادناة لتسجيل الحساب')}</Text>
+        <IconField testID="signup-name" icon="person-outline" placeholder={t('الاسم الكامل')} value={name} onChangeText={setName} />
+        <View style={authStyles.gap} />
+        <PhoneField initialValue={phone} disabled testID="signup-phone" />
+        <IconField
+          testID="signup-password"
+          icon="lock-closed-outline"
+          placeholder={t('ادخل كلمة المرور')}
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+        />
+        <FilledButton testID="signup-create" label={t('انشاء حساب')} busy={userApi.loading} onPress={() => void create()} />
+      </ScrollView>
+    </View>
+  );
+}

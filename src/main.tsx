@@ -1,0 +1,92 @@
+// Entry: localisation first, then the root view with the three services and the navigator.
+import React, { useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer, NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+import Constants from 'expo-constants';
+import { configureSettings, Settings } from './constant/settings';
+import { Root } from './platform/root';
+import { RootProvider } from './platform/hooks';
+import { setNavigator } from './platform/navigator';
+import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef, SHEET_ROUTE } from './platform/navigation';
+import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay, SheetRoute } from './platform/views/modalRoutes';
+import { initI18n, useLocale } from './platform/i18n';
+import { setBrowserPlatform } from './platform/browser';
+import { defaultBrowserPlatform, BrowserHost } from './platform/browser/platform';
+import { fontAssets, mainTheme } from './Helper/theme';
+import { screens } from './routes';
+
+export const APP_TITLE = 'Tarsel';
+
+const Stack = createNativeStackNavigator();
+
+function loadSettings(): void {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<Settings> };
+  const origin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+  configureSettings(extra.settings ?? {}, origin);
+}
+
+function AppView({ root }: { root: Root }) {
+  const { rtl, locale } = useLocale();
+  const theme = useMemo(mainTheme, []);
+  const navigator = useMemo(() => new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE])), []);
+  useMemo(() => {
+    setNavigator(navigator);
+    attachModalRoutes(navigator);
+  }, [navigator]);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = locale;
+    document.title = APP_TITLE;
+  }
+  return (
+    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} key={locale}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme.navigation}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onStateChange={(s) => navigator.onStateChange(s as NavigationState | undefined)}
+      >
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+          <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
+            <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} />
+            <Stack.Screen name={SHEET_ROUTE} component={SheetRoute} options={{ animation: 'slide_from_bottom' }} />
+            <Stack.Screen name={LOADING_ROUTE} component={LoadingRoute} options={{ gestureEnabled: false }} />
+          </Stack.Group>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Overlay />
+    </View>
+  );
+}
+
+export function MyApp({ root }: { root?: Root }) {
+  const [theRoot] = useState(() => root ?? new Root());
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.black]} />;
+  return (
+    <SafeAreaProvider>
+      <RootProvider root={theRoot}>
+        <BrowserHost />
+        <AppView root={theRoot} />
+      </RootProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Reads settings and the saved locale, installs the platform pieces; then the root view can start. */
+export async function main(): Promise<void> {
+  loadSettings();
+  await initI18n();
+  setBrowserPlatform(defaultBrowserPlatform());
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  black: { backgroundColor: '#000' },
+});

@@ -1,0 +1,42 @@
+// The start-up sequence the splash runs: restore the session, load settings and catalogues,
+// then replace the whole stack with the tab shell or the phone check.
+import { Root } from './platform/root';
+import { nav } from './platform/navigator';
+import { log } from './platform/logger';
+import { AppApi, UserApi } from './api';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** The start-up sequence. `alive()` tells whether the splash is still on screen. */
+export async function startUp(root: Root, alive: () => boolean = () => true): Promise<void> {
+  const userApi = root.get(UserApi);
+  const appApi = root.get(AppApi);
+  let target = 'Checkphone';
+  try {
+    await userApi.initUser();
+    void appApi.getKmrkPrice();
+    void appApi.getShipList();
+    await appApi.getSettings();
+    void appApi.loginCopart();
+    void appApi.getSavedSearch();
+    void appApi.getVehtype();
+    void appApi.getdamage();
+    void appApi.getMakes();
+    void appApi.getBranches();
+    void appApi.getAddcost();
+    void appApi.getPackage();
+    if (userApi.token) {
+      void appApi.getOrders();
+      void appApi.getfavs();
+      void userApi.getUserBalance();
+      void userApi.getUserActivepackage();
+      void userApi.getUserPoints();
+      target = 'Nav';
+    }
+  } catch (e) {
+    log.warn('start-up failed', e);
+    target = 'Checkphone';
+  }
+  await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
+  if (alive()) nav.replaceAll(target);
+}
