@@ -1,18 +1,42 @@
 // Every local peer, wired for one origin.
 import type { Peer } from './core';
 import { Backend, createBackend } from './backend';
+import { createCopart } from './copart';
+import { createIaai } from './iaai';
+import { createVinLookup } from './vinlookup';
+import { createLogos } from './logos';
+import { createVpic } from './vpic';
+import { createReportServer } from './reports';
 import { startGateway, Gateway } from './gateway';
 
 export interface AllPeers {
   backend: Backend;
-  /** Other peers by the path prefix they are mounted under. */
+  copart: ReturnType<typeof createCopart>;
+  iaai: ReturnType<typeof createIaai>;
+  vpic: ReturnType<typeof createVpic>;
+  vinlookup: Peer;
+  logos: Peer;
+  reports: Peer;
+  /** Peers by the path prefix they are mounted under (the app's development settings use the same). */
   mounts: Record<string, Peer>;
 }
 
 export function createAllPeers(): AllPeers {
+  const copart = createCopart();
+  const iaai = createIaai();
+  const vpic = createVpic();
+  const vinlookup = createVinLookup();
+  const logos = createLogos();
+  const reports = createReportServer();
   return {
     backend: createBackend(),
-    mounts: {},
+    copart,
+    iaai,
+    vpic,
+    vinlookup,
+    logos,
+    reports,
+    mounts: { '/copart': copart, '/iaai': iaai, '/vpic': vpic, '/vinlookup': vinlookup, '/logos': logos, '/reports': reports },
   };
 }
 

@@ -28,6 +28,11 @@ function loadSettings(): void {
   configureSettings(extra.settings ?? {}, origin);
 }
 
+/** The web toolkit takes start/end from the element's dir and lang, not from the style. */
+function webDir(rtl: boolean, locale: string): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr', lang: locale } : {};
+}
+
 function AppView({ root }: { root: Root }) {
   const { rtl, locale } = useLocale();
   const theme = useMemo(mainTheme, []);
@@ -42,7 +47,8 @@ function AppView({ root }: { root: Root }) {
     document.title = APP_TITLE;
   }
   return (
-    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} key={locale}>
+    // The locale sets the direction for everything under the root; changing it re-renders in place.
+    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDir(rtl, locale)}>
       <NavigationContainer
         ref={navigationRef}
         theme={theme.navigation}

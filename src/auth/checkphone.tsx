@@ -23,7 +23,7 @@ export function Checkphone() {
   };
 
   return (
-    <View style={authStyles.page}>
+    <View style={authStyles.page} testID="checkphone">
       <AuthAppBar title={t('تسجيل الدخول')} action={<AppBarAction testID="skip" label={t('تخطي')} onPress={() => void nav.push('Nav')} />} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Logo width={200} />

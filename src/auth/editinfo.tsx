@@ -40,7 +40,7 @@ export function Editinfo() {
   };
 
   return (
-    <View style={authStyles.page}>
+    <View style={authStyles.page} testID="editinfo">
       <AuthAppBar title={t('معلومات الحساب')} centerTitle />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Logo width={150} />

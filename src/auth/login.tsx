@@ -17,7 +17,7 @@ export function Login({ route }: { route?: { params?: { phone?: string } } }) {
   const [password, setPassword] = useState('');
 
   return (
-    <View style={authStyles.page}>
+    <View style={authStyles.page} testID="login">
       <AuthAppBar title={t('تسجيل الدخول')} action={<AppBarAction testID="skip" label={t('تخطي')} onPress={() => void nav.push('Nav')} />} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Logo width={200} />

@@ -31,7 +31,7 @@ export function LoginByUser() {
   }, []);
 
   return (
-    <View style={authStyles.page}>
+    <View style={authStyles.page} testID="login-by-user">
       <AuthAppBar title={t('تسجيل الدخول')} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Logo width={200} />

@@ -62,7 +62,7 @@ export function OtpScreen({ route }: { route?: { params?: OtpScreenParams } }) {
   const resend = () => void userApi.verfiyPhone(phone, { restore });
 
   return (
-    <View style={authStyles.page}>
+    <View style={authStyles.page} testID="otp-screen">
       <AuthAppBar title={t('التحقق من رقم الهاتف')} />
       <ScrollView contentContainerStyle={[authStyles.body, styles.centre]} keyboardShouldPersistTaps="handled">
         <Ionicons name="chatbubble-ellipses-outline" size={150} color={colors.accent} testID="otp-icon" />

@@ -36,7 +36,7 @@ export function signup({ route }: { route?: { params?: { phone?: string } } }) {
   };
 
   return (
-    <View style={authStyles.page}>
+    <View style={authStyles.page} testID="signup">
       <AuthAppBar title={t('انشاء حساب جديد')} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Animated.Image

@@ -140,7 +140,7 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
         log.warn('Copart lot details: page text unreadable', e);
       }
     }
-    if (false) {
+    if (state.copart !== seq) {
       // another lot was opened meanwhile; its load owns the fields and the screens
       spinner?.close();
       return;
