@@ -10,20 +10,23 @@ const production = process.env.APP_ENV === 'production';
 const devHost = process.env.TARSEL_DEV_HOST;
 const dev = (path: string) => (devHost ? `${devHost}${path}` : path);
 
-const SETTINGS: Record<string, { env: string; dev: string; secret?: boolean }> = {
+const SETTINGS: Record<string, { env: string; dev: string }> = {
   baseUrl: { env: 'TARSEL_BASE_URL', dev: dev('/api') },
   vpicUrl: { env: 'TARSEL_VPIC_URL', dev: dev('/vpic') },
   vinLookupUrl: { env: 'TARSEL_VIN_LOOKUP_URL', dev: dev('/vinlookup') },
-  vinLookupToken: { env: 'TARSEL_VIN_LOOKUP_TOKEN', dev: devSettings.vinLookupToken, secret: true },
+  vinLookupToken: { env: 'TARSEL_VIN_LOOKUP_TOKEN', dev: devSettings.vinLookupToken },
+  vinLookupCookie: { env: 'TARSEL_VIN_LOOKUP_COOKIE', dev: devSettings.vinLookupCookie },
+  vinLookupOrigin: { env: 'TARSEL_VIN_LOOKUP_ORIGIN', dev: devSettings.vinLookupOrigin },
   reportUrl: { env: 'TARSEL_REPORT_URL', dev: dev('/reports') },
   logoBaseUrl: { env: 'TARSEL_LOGO_BASE_URL', dev: dev('/logos/') },
   copartUrl: { env: 'TARSEL_COPART_URL', dev: dev('/copart') },
-  copartCookie: { env: 'TARSEL_COPART_COOKIE', dev: devSettings.copartCookie, secret: true },
-  copartCsrfToken: { env: 'TARSEL_COPART_CSRF', dev: devSettings.copartCsrfToken, secret: true },
-  copartKey: { env: 'TARSEL_COPART_KEY', dev: devSettings.copartKey, secret: true },
-  copartIv: { env: 'TARSEL_COPART_IV', dev: devSettings.copartIv, secret: true },
+  copartCookie: { env: 'TARSEL_COPART_COOKIE', dev: devSettings.copartCookie },
+  copartCsrfToken: { env: 'TARSEL_COPART_CSRF', dev: devSettings.copartCsrfToken },
+  copartKey: { env: 'TARSEL_COPART_KEY', dev: devSettings.copartKey },
+  copartIv: { env: 'TARSEL_COPART_IV', dev: devSettings.copartIv },
   iaaiUrl: { env: 'TARSEL_IAAI_URL', dev: dev('/iaai') },
-  iaaiCookie: { env: 'TARSEL_IAAI_COOKIE', dev: devSettings.iaaiCookie, secret: true },
+  iaaiImageUrl: { env: 'TARSEL_IAAI_IMAGE_URL', dev: dev('/iaai') },
+  iaaiCookie: { env: 'TARSEL_IAAI_COOKIE', dev: devSettings.iaaiCookie },
   accountId: { env: 'TARSEL_ACCOUNT_ID', dev: devSettings.accountId },
   whatsappUrl: { env: 'TARSEL_WHATSAPP_URL', dev: 'https://wa.me/' },
   websiteUrl: { env: 'TARSEL_WEBSITE_URL', dev: dev('/') },

@@ -28,6 +28,18 @@ function loadSettings(): void {
   configureSettings(extra.settings ?? {}, origin);
 }
 
+/**
+ * On the web, text elements carry dir="auto", so a Latin-only text would align by its own
+ * content. Every text follows the app's direction instead, as it does on the phone.
+ */
+function installWebTextDirection(): void {
+  if (typeof document === 'undefined' || document.getElementById('tarsel-text-direction')) return;
+  const style = document.createElement('style');
+  style.id = 'tarsel-text-direction';
+  style.textContent = 'html[dir="rtl"] [dir="auto"]{direction:rtl}html[dir="ltr"] [dir="auto"]{direction:ltr}';
+  document.head.appendChild(style);
+}
+
 /** The web toolkit takes start/end from the element's dir and lang, not from the style. */
 function webDir(rtl: boolean, locale: string): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr', lang: locale } : {};
@@ -42,6 +54,7 @@ function AppView({ root }: { root: Root }) {
     attachModalRoutes(navigator);
   }, [navigator]);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    installWebTextDirection();
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     document.documentElement.lang = locale;
     document.title = APP_TITLE;

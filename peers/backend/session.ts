@@ -16,7 +16,7 @@ export interface SessionData {
   /** The last one-time code sent to each phone. */
   codes: Map<string, number>;
   notifications: Notification[];
-  /** Starts the code sequence; each request takes the next one. */
+  /** Six-digit codes; each request takes the next one. */
   nextCode: number;
 }
 
@@ -27,7 +27,7 @@ export function sessionData(db: BackendDb): SessionData {
   if (!s) {
     s = {
       codes: new Map(),
-      nextCode: 4821,
+      nextCode: 482193,
       notifications: [
         { id: 11, title: 'تم شراء سيارتك', content: 'تم شراء سيارة تويوتا كامري 2019 بنجاح، سيتم نقلها الى الميناء قريبا', user_id: 1, created_at: '2025-03-04T18:20:00.000000Z' },
         { id: 12, title: 'وصول الحاوية', content: 'وصلت الحاوية MSCU7364521 الى ميناء ام قصر', user_id: 1, created_at: '2025-05-02T08:00:00.000000Z' },
@@ -64,7 +64,7 @@ export function register(peer: Peer, db: BackendDb): void {
   const data = sessionData(db);
   const newCode = (phone: string) => {
     const code = data.nextCode;
-    data.nextCode = data.nextCode >= 9990 ? 1000 : data.nextCode + 7;
+    data.nextCode = data.nextCode >= 999000 ? 100000 : data.nextCode + 7;
     data.codes.set(phone, code);
     return code;
   };

@@ -6,8 +6,8 @@ import { copartLots } from '../lots';
 
 export const VIN_LOOKUP_TOKEN: string = devSettings.vinLookupToken;
 /** A browser session of the service and the extension origin its page runs under (test values). */
-export const VIN_LOOKUP_COOKIE = 'XSRF-TOKEN=peer-lookup-xsrf; lookup_session=peer-lookup-1';
-export const VIN_LOOKUP_ORIGIN = 'chrome-extension://peerlookupextensionabcdefghijklm';
+export const VIN_LOOKUP_COOKIE: string = devSettings.vinLookupCookie;
+export const VIN_LOOKUP_ORIGIN: string = devSettings.vinLookupOrigin;
 
 export function vinLookupTestSettings(url: string) {
   return { vinLookupUrl: url, vinLookupToken: VIN_LOOKUP_TOKEN, vinLookupCookie: VIN_LOOKUP_COOKIE, vinLookupOrigin: VIN_LOOKUP_ORIGIN };

@@ -9,7 +9,7 @@ import { colors } from '../Helper/theme';
 import { PhoneField } from './PhoneField';
 import { AppBarAction, AuthAppBar, authStyles, FilledButton, Logo } from './widgets';
 
-/** Values up to this length are too short to check. */
+/** Shorter phone values are ignored without a message. */
 const MIN_PHONE_CHARS = 10;
 
 export function Checkphone() {

@@ -144,9 +144,11 @@ AppApi.prototype.cancelOrder = async function (this: AppApi, id: unknown, opts: 
     await connect.postdata({ id }, 'order-cancel', { token: tokenOf(this) });
   } finally {
     if (!outside) {
-      // The spinner, then the order page that asked for the cancel.
+      // The spinner, then the order page that asked for the cancel (only when the spinner
+      // was still on top, so the second step cannot pop another screen).
+      const spinnerOnTop = spinner.isOpen && nav.current()?.name === 'Loading';
       spinner.close();
-      if (!spinner.isOpen) nav.back();
+      if (spinnerOnTop) nav.back();
     }
     // From the list, the spinner stays until the new list is there.
     void this.getOrders({ outside, spinner: outside ? spinner : undefined });
