@@ -468,7 +468,8 @@ export function createIaai(): IaaiPeer {
 
   peer.get('/VehicleDetail/:id', (req) => {
     if (!hasSession(req)) return html(SIGN_IN_PAGE);
-    const l = iaaiLots().find((x) => `${x.inventoryId}~${tenant(x)}` === req.params.id);
+    // The site answers both "id~US" and the bare stock id.
+    const l = iaaiLots().find((x) => `${x.inventoryId}~${tenant(x)}` === req.params.id || String(x.inventoryId) === req.params.id);
     if (!l) return html('<!DOCTYPE html><html><body><h1>Vehicle not found</h1></body></html>', 404);
     return html(detailPage(rootOf(req), l, peer.switches));
   });

@@ -1,5 +1,6 @@
 // Copart's lot search as the site's own search page sends it: the JSON query body built from
 // the stored criteria, and the request headers in the order the browser sends them.
+import { urlParts } from '../../platform/browser/bridge';
 
 /** Texts that stand for "no choice" in the search criteria. */
 export const ALL_MAKES = 'جميع الماركات';
@@ -123,7 +124,7 @@ export function copartSearchBody(stored: CopartStoredCriteria, call: CopartCallA
 
 /** Host name (with its port, if any) of a site's root address. */
 export function hostOf(root: string): string {
-  return new URL(root).host;
+  return urlParts(root)?.host ?? '';
 }
 
 /** The site root without a trailing slash. */

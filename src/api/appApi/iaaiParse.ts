@@ -1,6 +1,7 @@
 // IAAI speaks HTML: its search answers a JSON query with a page of result rows, and a lot's
 // facts sit in its vehicle-detail page. This file builds the queries and headers and reads
 // those pages (parsed by the HTML5 rules, like a browser would).
+import { sameHost } from '../../platform/browser/bridge';
 import { parse, serialize, serializeOuter } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 import { selectAll } from 'css-select';
@@ -218,9 +219,7 @@ export function iaaiPageHeaders(opts: { iaaiUrl: string; cookie: string }): Reco
 export function iaaiPageUrl(iaaiUrl: string, path: string): string {
   const root = siteRoot(iaaiUrl);
   const url = `${root}/${String(path).replace(/^\/+/, '')}`;
-  const site = new URL(root);
-  const target = new URL(url);
-  if (target.origin !== site.origin) throw new Error('IAAI page path leaves the IAAI site');
+  if (!sameHost(root, url)) throw new Error('IAAI page path leaves the IAAI site');
   return url;
 }
 
