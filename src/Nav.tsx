@@ -23,7 +23,7 @@ const TABS: { key: string; icon: IconName; Screen: React.ComponentType }[] = [
   { key: 'home', icon: 'home-outline', Screen: Home },
   { key: 'calculator', icon: 'calculator-outline', Screen: Calculator },
   { key: 'notifications', icon: 'notifications-outline', Screen: Notificationv },
-  { key: 'settings', icon: 'settings-outline', Screen: Setting },
+  { key: 'settings', icon: 'settings', Screen: Setting },
 ];
 
 /** Body of the leave dialog; "نعم" closes the app, "لا" only the dialog. */

@@ -9,7 +9,7 @@ import Constants from 'expo-constants';
 import { configureSettings, Settings } from './constant/settings';
 import { Root } from './platform/root';
 import { RootProvider } from './platform/hooks';
-import { setNavigator } from './platform/navigator';
+import { setNavigator, SLIDE } from './platform/navigator';
 import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef, SHEET_ROUTE } from './platform/navigation';
 import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay, SheetRoute } from './platform/views/modalRoutes';
 import { initI18n, useLocale } from './platform/i18n';
@@ -68,7 +68,14 @@ function AppView({ root }: { root: Root }) {
         documentTitle={{ formatter: () => APP_TITLE }}
         onStateChange={(s) => navigator.onStateChange(s as NavigationState | undefined)}
       >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            // A push may ask for the sideways page transition.
+            animation: (route.params as { __transition?: string } | undefined)?.__transition === SLIDE ? 'slide_from_right' : 'fade',
+          })}
+        >
           {Object.entries(screens).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
           ))}

@@ -21,7 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi, UserApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
-import { nav } from '../platform/navigator';
+import { nav, SLIDE_IN } from '../platform/navigator';
 import { log } from '../platform/logger';
 import * as server from '../constant/server';
 import { settings } from '../constant/settings';
@@ -229,7 +229,7 @@ export function Home() {
       log.warn('stored ledger password unreadable', e);
     }
     if (!stored) {
-      void nav.push('LoginByUser');
+      void nav.push('LoginByUser', { ...SLIDE_IN });
       return;
     }
     const spinner = server.showLoading();

@@ -76,6 +76,14 @@ describe('Nav', () => {
     expect(screen.getByTestId('nav-bar')).toHaveStyle({ height: 56, backgroundColor: '#FFFFFF', borderRadius: 10 });
   });
 
+  it('draws home, calculator and notifications as outline icons and settings as the filled one', () => {
+    setup();
+    const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name] as number);
+    expect(TAB_KEYS.map((key) => [screen.getByTestId(`tab-${key}-icon`).props.children].flat().join(''))).toEqual(
+      (['home-outline', 'calculator-outline', 'notifications-outline', 'settings'] as const).map(glyph),
+    );
+  });
+
   it('switches tabs on tap through the shared controller and keeps each tab alive', () => {
     const { appApi } = setup();
     fireEvent.press(screen.getByTestId('home-bump'));

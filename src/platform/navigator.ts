@@ -5,6 +5,10 @@ import { log } from './logger';
 
 export type RouteParams = Record<string, unknown> | undefined;
 
+/** Push params member that asks for the sideways page transition: `nav.push(name, { ...SLIDE_IN })`. */
+export const SLIDE = 'slide';
+export const SLIDE_IN = { __transition: SLIDE } as const;
+
 export interface DialogAction {
   label: string;
   /** What the dialog's promise resolves to when this action is tapped. */

@@ -194,7 +194,7 @@ describe('my accounts', () => {
     const w = world({ user: userWith({ name: 'علي' }) });
     fireEvent.press(screen.getByTestId('btn-accounts'));
     await flush();
-    expect(w.nav.calls).toEqual([{ op: 'push', name: 'LoginByUser', params: undefined }]);
+    expect(w.nav.calls).toEqual([{ op: 'push', name: 'LoginByUser', params: { __transition: 'slide' } }]);
     expect(w.ledger).not.toHaveBeenCalled();
   });
 
