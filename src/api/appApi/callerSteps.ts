@@ -12,8 +12,8 @@ export function closeCallerSpinner(spinner?: SpinnerHandle): void {
   else if (nav.current()?.name === SPINNER_ROUTE) nav.back();
 }
 
-/** Closes the caller's spinner (when it handed one over) or the open filter drawer. */
+/** Closes the caller's spinner (its handle, or the spinner route on top) or the open filter drawer. */
 export function closeCallerDrawer(spinner?: SpinnerHandle): void {
   if (spinner) spinner.close();
-  else if (nav.current()?.name === DRAWER_ROUTE) nav.back();
+  else if (nav.current()?.name === DRAWER_ROUTE || nav.current()?.name === SPINNER_ROUTE) nav.back();
 }

@@ -6,7 +6,7 @@ import { settings } from '../../constant/settings';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav, SpinnerHandle } from '../../platform/navigator';
-import { closeCallerDrawer } from './callerSteps';
+import { closeCallerDrawer, closeCallerSpinner } from './callerSteps';
 import {
   COPART_SEARCH_PATH,
   copartSearchBody,
@@ -137,7 +137,9 @@ AppApi.prototype.searchCopart = async function (
     if (!stored) {
       this.searchLoading = false;
       this.notifyListeners();
-      spinner?.close();
+      // The sort sheet's or day stepper's spinner ends too; an open drawer stays for another try.
+      if (spinner) spinner.close();
+      else if (fromFilter) closeCallerSpinner();
     }
   }
 };

@@ -250,6 +250,14 @@ describe('searchCopart from the results screen', () => {
     expect(lastBody(copart, '/public/lots/search-results').filter.NLTS).toEqual(['expected_sale_assigned_ts_utc:[NOW/DAY-7DAY TO NOW/DAY]']);
   });
 
+  it('a filter search under a spinner route the caller kept no handle of closes that spinner, and only it', async () => {
+    nav.stack.push({ name: 'Loading' });
+    await api.searchCopart('Honda', null, 0, { ...FORM, fromFilter: true, sort: 'makeasc' });
+    expect(api.makeName).toBe('Honda');
+    expect(nav.routeNames).toEqual(['SplashScreen', 'Nav', 'Filter', 'Carsearch']);
+    expect(nav.calls.filter((c) => c.op === 'back')).toHaveLength(1);
+  });
+
   it('a filter search whose drawer is already closed takes no back step (the results screen stays)', async () => {
     await api.searchCopart('Honda', null, 0, { ...FORM, fromFilter: true });
     expect(api.makeName).toBe('Honda');
@@ -297,6 +305,31 @@ describe('searchCopart failures', () => {
     await iaaiDone();
     expect(api.iaaiResults.length).toBeGreaterThan(0);
     expect(api.iaaiResults.every((r) => r.name.includes('HONDA'))).toBe(true);
+  });
+});
+
+describe('searchCopart failures without a spinner handle', () => {
+  beforeEach(() => {
+    nav.stack.push({ name: 'Carsearch' });
+    copart.fail('/public/lots', { kind: 'status', status: 500 });
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the sort sheet’s spinner closes', 'Loading', ['SplashScreen', 'Nav', 'Filter', 'Carsearch']],
+    ['the open drawer stays for another try', 'Drawer', ['SplashScreen', 'Nav', 'Filter', 'Carsearch', 'Drawer']],
+  ])('%s', async (_label, top, routes) => {
+    nav.stack.push({ name: top });
+    await api.searchCopart('Honda', null, 0, { ...FORM, fromFilter: true });
+    await iaaiDone();
+    expect(api.searchLoading).toBe(false);
+    expect(nav.routeNames).toEqual(routes);
+  });
+
+  it('a search from the form takes no back step when it fails', async () => {
+    await api.searchCopart('Honda', null, 0, FORM);
+    await iaaiDone();
+    expect(nav.routeNames).toEqual(['SplashScreen', 'Nav', 'Filter', 'Carsearch']);
+    expect(nav.calls.filter((c) => c.op === 'back')).toEqual([]);
   });
 });
 
