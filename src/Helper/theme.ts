@@ -21,6 +21,9 @@ export const fonts = {
   baseBold: 'Tajawal-Bold',
   cairo: 'Cairo',
   cairoSemiBold: 'Cairo-SemiBold',
+  poppins: 'Poppins',
+  poppinsBold: 'Poppins-SemiBold',
+  alexandria: 'Alexandria',
 } as const;
 
 /** Font files bundled with the app, keyed by the family names above. */
@@ -30,6 +33,9 @@ export const fontAssets = {
   [fonts.baseBold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
   [fonts.cairo]: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
   [fonts.cairoSemiBold]: require('@expo-google-fonts/cairo/600SemiBold/Cairo_600SemiBold.ttf'),
+  [fonts.poppins]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+  [fonts.poppinsBold]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+  [fonts.alexandria]: require('@expo-google-fonts/alexandria/400Regular/Alexandria_400Regular.ttf'),
 };
 
 export const textTheme = {

@@ -28,6 +28,17 @@ export interface Settings {
   iaaiCookie: string;
   /** IAAI image service root (serves "/resizer"). */
   iaaiImageUrl: string;
+  /** Copart live-auction site root (its application page is "/g2/auctions.html"). */
+  copartLiveUrl: string;
+  /** The Copart account the live view logs in with (account number and password). */
+  copartLiveUser: string;
+  copartLivePass: string;
+  /** IAAI's log-in page and the root of its live-auction portal. */
+  iaaiLoginUrl: string;
+  iaaiLiveUrl: string;
+  /** The IAAI account the live view logs in with (e-mail address and password). */
+  iaaiLiveUser: string;
+  iaaiLivePass: string;
   /** Ledger account id used until an account-id log-in sets one. */
   accountId: string;
   /** WhatsApp click-to-chat root. */
@@ -53,6 +64,13 @@ const empty: Settings = {
   iaaiUrl: '',
   iaaiCookie: '',
   iaaiImageUrl: '',
+  copartLiveUrl: '',
+  copartLiveUser: '',
+  copartLivePass: '',
+  iaaiLoginUrl: '',
+  iaaiLiveUrl: '',
+  iaaiLiveUser: '',
+  iaaiLivePass: '',
   accountId: '',
   whatsappUrl: 'https://wa.me/',
   websiteUrl: '',

@@ -1,0 +1,146 @@
+// The photos the business took of a bought car, in the four sections of its road from the
+// auction to the unloaded container, each with a link to its photo folder.
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Accountantapi, AppApi } from '../api';
+import { useRead, useWatch } from '../platform/hooks';
+import { log } from '../platform/logger';
+import { nav } from '../platform/navigator';
+import { openBrowserTab } from '../platform/browserTab';
+import type { CarImageModel } from '../models/CarImageModel';
+import type { CarSingleModel } from '../models/CarSingleModel';
+import { PageBar } from '../Pages/widgets';
+import { colors, fonts } from '../Helper/theme';
+
+const PLACEHOLDER = require('../../assets/placeholder.png');
+
+export interface CarimageParams {
+  id?: number | null;
+  title?: string | null;
+}
+
+/** The sections in their order: title and the invoice's folder link. */
+export const SECTIONS: { title: string; link: (car: CarSingleModel) => string | null }[] = [
+  { title: 'صور المزاد', link: (c) => c.auctionImagesUrl },
+  { title: 'صور الرفع من المزاد', link: (c) => c.auctionUpImagesUrl },
+  { title: 'صور شركة الشحن', link: (c) => c.shipImagesUrl },
+  { title: 'صور تفريغ الحاوية', link: (c) => c.unloadUrl },
+];
+
+/** The photos of one section: those titled exactly as it is, in list order. */
+export function sectionPhotos(images: CarImageModel[], title: string): CarImageModel[] {
+  return images.filter((i) => i.title === title);
+}
+
+async function openLink(link: string): Promise<void> {
+  try {
+    await openBrowserTab(link);
+  } catch (e) {
+    log.warn('photo folder not opened', e);
+  }
+}
+
+function Photo({ uri, width, onPress }: { uri: string; width: number; onPress: () => void }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [uri]);
+  return (
+    <Pressable testID="carimage-photo" onPress={onPress} style={styles.photoBox}>
+      {failed ? (
+        <View style={[styles.photoError, { width, height: 100 }]} testID="carimage-error">
+          <Ionicons name="alert-circle" size={28} color="#9E9E9E" />
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          placeholder={PLACEHOLDER}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={{ width, height: 100, backgroundColor: '#E0E0E0' }}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+function imageshow(title: string, link: string | null, photos: CarImageModel[], width: number) {
+  const urls = photos.map((p) => p.imgUrl ?? '');
+  const open = (index: number) => {
+    void nav.push('PhotoViewWidget', { images: urls.map((url) => ({ url })), initialIndex: index });
+  };
+  return (
+    <View style={styles.section} testID="carimage-section">
+      <View style={styles.header}>
+        <Text style={styles.title}>{title}</Text>
+        {link !== null ? (
+          <Pressable testID="carimage-link" accessibilityRole="link" onPress={() => void openLink(link)} hitSlop={6}>
+            <Text style={styles.link}>فتح الرابط</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        horizontal
+        data={urls}
+        keyExtractor={(_, i) => String(i)}
+        style={styles.strip}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item, index }) => <Photo uri={item} width={width} onPress={() => open(index)} />}
+      />
+    </View>
+  );
+}
+
+export function Carimage({ route }: { route?: { params?: CarimageParams } }) {
+  const params = route?.params ?? {};
+  const appApi = useWatch(AppApi);
+  const api = useRead(AppApi);
+  const car = useRead(Accountantapi).car;
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    // After the first frame, once per opening.
+    const frame = requestAnimationFrame(() => {
+      api.getcarimages(params.id ?? null).catch((e: unknown) => log.warn('car photos load failed', e));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [api]);
+
+  return (
+    <View style={styles.page}>
+      <PageBar title={params.title ?? ''} light />
+      <ScrollView testID="carimage-scroll">
+        {SECTIONS.map((s, i) => (
+          <React.Fragment key={s.title}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            {imageshow(s.title, s.link(car), sectionPhotos(appApi.carImages, s.title), width / 3)}
+          </React.Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  section: { height: 190, paddingHorizontal: 12, paddingTop: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
+  link: { fontFamily: fonts.baseBold, fontSize: 14, color: '#1565C0' },
+  strip: { height: 150 },
+  photoBox: {
+    width: 200,
+    height: 150,
+    backgroundColor: '#EEEEEE',
+    borderWidth: 2,
+    borderColor: colors.white,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginEnd: 6,
+  },
+  photoError: { alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+});
