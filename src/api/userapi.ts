@@ -244,7 +244,7 @@ export class UserApi extends ChangeNotifier {
       if (this.user.info) this.user.info.name = name;
       void server.saveTostorage('userinfo', JSON.stringify(this.user.toJson()));
       if (password !== '') void server.saveTostorage('password', password);
-      nav.snackbar('Success', message);
+      nav.snackbar('Success', message, 'notice');
     }
     this.notifyListeners();
     return true;

@@ -3,7 +3,7 @@
 import React from 'react';
 import { createNavigationContainerRef, CommonActions, StackActions, NavigationState } from '@react-navigation/native';
 import { log } from './logger';
-import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SpinnerHandle } from './navigator';
+import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle } from './navigator';
 import { overlay } from './overlay';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -100,8 +100,8 @@ export class ContainerNavigator implements NavigatorImpl {
     };
   }
 
-  snackbar(title: string, message: string): void {
-    overlay.show('snackbar', message, title);
+  snackbar(title: string, message: string, tone: SnackTone = 'error'): void {
+    overlay.show('snackbar', message, title, tone);
   }
 
   plainSnackbar(message: string): void {

@@ -32,6 +32,9 @@ export interface SheetSpec {
   dismissible?: boolean;
 }
 
+/** Look of a titled snack bar: red for errors and warnings, green for done, light with a check mark for notices. */
+export type SnackTone = 'error' | 'success' | 'notice';
+
 export interface SpinnerHandle {
   /** Closes the spinner with one back step, only while it is still the open route. */
   close(): void;
@@ -50,8 +53,8 @@ export interface NavigatorImpl {
   showDialog(spec: DialogSpec): Promise<unknown>;
   showBottomSheet(spec: SheetSpec): Promise<unknown>;
   showSpinner(): SpinnerHandle;
-  /** Titled snack bar: a title and a message. */
-  snackbar(title: string, message: string): void;
+  /** Titled snack bar: a title and a message (default tone: error). */
+  snackbar(title: string, message: string, tone?: SnackTone): void;
   /** One-line snack bar at the bottom. */
   plainSnackbar(message: string): void;
   toast(message: string): void;
@@ -91,7 +94,7 @@ export const nav: NavigatorImpl = {
   showDialog: (s) => impl.showDialog(s),
   showBottomSheet: (s) => impl.showBottomSheet(s),
   showSpinner: () => impl.showSpinner(),
-  snackbar: (t, m) => impl.snackbar(t, m),
+  snackbar: (t, m, tone) => impl.snackbar(t, m, tone),
   plainSnackbar: (m) => impl.plainSnackbar(m),
   toast: (m) => impl.toast(m),
 };

@@ -1,5 +1,5 @@
 // A navigator double for tests: keeps a route stack and records every call.
-import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SpinnerHandle } from './navigator';
+import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle } from './navigator';
 
 export interface NavCall {
   op: string;
@@ -21,7 +21,7 @@ export class TestNavigator implements NavigatorImpl {
   stack: Entry[] = [{ name: 'SplashScreen' }];
   calls: NavCall[] = [];
   toasts: string[] = [];
-  snackbars: { title: string; message: string }[] = [];
+  snackbars: { title: string; message: string; tone?: SnackTone }[] = [];
   plainSnackbars: string[] = [];
   /** Answer given to the next dialogs (by default a dialog stays open). */
   dialogAnswers: unknown[] = [];
@@ -94,9 +94,9 @@ export class TestNavigator implements NavigatorImpl {
     };
   }
 
-  snackbar(title: string, message: string): void {
+  snackbar(title: string, message: string, tone: SnackTone = 'error'): void {
     this.calls.push({ op: 'snackbar', title, message });
-    this.snackbars.push({ title, message });
+    this.snackbars.push({ title, message, tone });
   }
 
   plainSnackbar(message: string): void {

@@ -114,7 +114,7 @@ describe('buyPackage', () => {
     expect(r.body).toBe('{"package_id":"2"}');
     expect(r.headers.authorization).toBe('Bearer tok-ali-1');
     expect(t.routeNames).toEqual(['SplashScreen', 'Carfaxpage']);
-    expect(t.snackbars).toEqual([{ title: 'تم', message: 'تم شراء الباقة بنجاح' }]);
+    expect(t.snackbars).toEqual([{ title: 'تم', message: 'تم شراء الباقة بنجاح', tone: 'success' }]);
     await until(() => user.points === 13 && user.activePackage?.name === 'الباقة الذهبية');
     expect(peer().requestsTo('/api/points')[0].headers.authorization).toBe('Bearer tok-ali-1');
     expect(peer().requestsTo('/api/myactivepackage')).toHaveLength(1);
@@ -126,7 +126,7 @@ describe('buyPackage', () => {
   ])('%s: the error snack bar with the backend message, the user stays on the packages screen', async (_n, id, signedIn, message) => {
     if (!signedIn) user.token = undefined;
     await api.buyPackage(id);
-    expect(t.snackbars).toEqual([{ title: 'خطأ', message }]);
+    expect(t.snackbars).toEqual([{ title: 'خطأ', message, tone: 'error' }]);
     expect(t.routeNames).toEqual(['SplashScreen', 'Carfaxpage', 'PackagesScreen']);
     expect(peer().requestsTo('/api/points')).toHaveLength(0);
     expect(aliOnBackend().points).toBe(3);
@@ -251,7 +251,7 @@ describe('downloadFile', () => {
     const p = api.downloadFile(carfaxReportAddress(VIN), VIN);
     await confirm(true);
     await p;
-    expect(t.snackbars).toEqual([{ title: 'خطأ', message: 'لا يوجد لديك رصيد كافٍ من التقارير' }]);
+    expect(t.snackbars).toEqual([{ title: 'خطأ', message: 'لا يوجد لديك رصيد كافٍ من التقارير', tone: 'error' }]);
     expect(reports.requests).toEqual([]);
     expect(files.files.size).toBe(0);
     expect(t.routeNames).toEqual(['SplashScreen']);

@@ -335,7 +335,7 @@ describe('profile update', () => {
     expect(api.user.info).toMatchObject({ name: 'علي حسن الجديد', email: ALI.email });
     expect(JSON.parse(store.dump().userinfo).info.name).toBe('علي حسن الجديد');
     expect(store.dump().password).toBe('pw2');
-    expect(nav.snackbars).toEqual([{ title: 'Success', message: 'تم تحديث البيانات بنجاح' }]);
+    expect(nav.snackbars).toEqual([{ title: 'Success', message: 'تم تحديث البيانات بنجاح', tone: 'notice' }]);
   });
 
   it('an empty password leaves the stored one', async () => {

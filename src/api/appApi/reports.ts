@@ -109,7 +109,7 @@ AppApi.prototype.buyPackage = async function (this: AppApi, packageId: unknown) 
     return;
   }
   if (nav.current()?.name === PACKAGES_ROUTE) nav.back();
-  nav.snackbar(TEXTS.done, TEXTS.bought);
+  nav.snackbar(TEXTS.done, TEXTS.bought, 'success');
   const user = userApi(this);
   inBackground('points refresh', user.getUserPoints());
   inBackground('active package refresh', user.getUserActivepackage());

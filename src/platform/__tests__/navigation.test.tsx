@@ -100,4 +100,13 @@ describe('global navigator', () => {
     expect(screen.getByText('لا يوجد رصيد')).toBeTruthy();
     expect(screen.getByText('تمت العملية')).toBeTruthy();
   });
+
+  it.each([
+    ['error', undefined, '#F44336'],
+    ['success', 'success' as const, '#4CAF50'],
+    ['notice', 'notice' as const, '#EEEEEE'],
+  ])('a %s snack bar has its background', (_n, tone, color) => {
+    act(() => nav.snackbar('تم', 'تم شراء الباقة بنجاح', tone));
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: color });
+  });
 });

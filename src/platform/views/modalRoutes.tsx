@@ -6,6 +6,7 @@ import { nav } from '../navigator';
 import type { ContainerNavigator } from '../navigation';
 import { overlay } from '../overlay';
 import { useNotifier } from '../hooks';
+import { Ionicons } from '@expo/vector-icons';
 import { colors, fonts } from '../../Helper/theme';
 
 let container: ContainerNavigator | undefined;
@@ -114,9 +115,17 @@ export function Overlay() {
             <Text style={styles.toastText}>{i.message}</Text>
           </View>
         ) : (
-          <Pressable key={i.id} style={styles.snack} onPress={() => overlay.dismiss(i.id)} testID="snackbar">
-            {i.title ? <Text style={styles.snackTitle}>{i.title}</Text> : null}
-            <Text style={styles.snackText}>{i.message}</Text>
+          <Pressable
+            key={i.id}
+            style={[styles.snack, i.kind === 'snackbar' ? SNACK_TONES[i.tone ?? 'error'] : null]}
+            onPress={() => overlay.dismiss(i.id)}
+            testID="snackbar"
+          >
+            {i.kind === 'snackbar' && i.tone === 'notice' ? <Ionicons name="checkmark" size={22} color={colors.black} style={styles.snackIcon} /> : null}
+            <View style={styles.snackBody}>
+              {i.title ? <Text style={[styles.snackTitle, i.tone === 'notice' ? styles.darkText : null]}>{i.title}</Text> : null}
+              <Text style={[styles.snackText, i.tone === 'notice' ? styles.darkText : null]}>{i.message}</Text>
+            </View>
           </Pressable>
         ),
       )}
@@ -125,6 +134,12 @@ export function Overlay() {
 }
 
 export const Spinner = ActivityIndicator;
+
+const SNACK_TONES = {
+  error: { backgroundColor: '#F44336' },
+  success: { backgroundColor: '#4CAF50' },
+  notice: { backgroundColor: '#EEEEEE' },
+} as const;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
@@ -140,7 +155,10 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   toast: { backgroundColor: 'rgba(50,50,50,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, marginTop: 6, maxWidth: '90%' },
   toastText: { color: colors.white, fontFamily: fonts.base, fontSize: 14, textAlign: 'center' },
-  snack: { backgroundColor: '#323232', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 12, marginTop: 6, width: '94%' },
+  snack: { backgroundColor: '#323232', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 12, marginTop: 6, width: '94%', flexDirection: 'row', alignItems: 'center' },
+  snackBody: { flex: 1 },
+  snackIcon: { marginEnd: 10 },
+  darkText: { color: colors.black },
   snackTitle: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15, marginBottom: 2 },
   snackText: { color: colors.white, fontFamily: fonts.base, fontSize: 14 },
 });
