@@ -3,9 +3,13 @@ import type React from 'react';
 import { Nav } from './Nav';
 import { TermsAndCondation } from './terms';
 import { AboutUS } from './aboutus';
+import { WebViewScreen } from './webview';
+import { WebViewIaaI } from './webViewIaaI';
 
 export const topScreens: Record<string, React.ComponentType<any>> = {
   Nav,
   TermsAndCondation,
   AboutUS,
+  WebViewScreen,
+  WebViewIaaI,
 };

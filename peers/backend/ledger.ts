@@ -365,4 +365,42 @@ export function register(peer: Peer, db: BackendDb): void {
         `<p>المبلغ الكلي ${usd(inv.total)}، المدفوع ${usd(inv.paid)}، المتبقي ${usd(inv.total - inv.paid)}</p></html>`,
     );
   });
+
+  // The dirham payment page: the app watches for the success and error addresses it leads to.
+  const escapeHtml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const page = (title: string, body: string) =>
+    html(`<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1>${body}</html>`);
+
+  peer.get('/paytarsel', (req) => {
+    const amount = req.query.get('amount') ?? '';
+    const acc = account(req.query.get('account') ?? '');
+    if (!acc || !/^\d+(\.\d+)?$/.test(amount)) {
+      return page('بيانات الدفع غير صالحة', `<p><a id="back" href="/paymenterror">رجوع</a></p>`);
+    }
+    const done = `/paytarsel/paymentsuccess?${new URLSearchParams({ amount, account: String(acc.id) })}`;
+    return page(
+      'الدفع الالكتروني',
+      `<p id="amount">${escapeHtml(amount)} درهم اماراتي</p><p id="account">${escapeHtml(acc.name)}</p>` +
+        `<p><a id="pay" href="${escapeHtml(done)}">ادفع</a> <a id="cancel" href="/paymenterror">الغاء</a></p>`,
+    );
+  });
+
+  peer.get('/paytarsel/paymentsuccess', () => page('تمت عملية الدفع بنجاح', '<p>يمكنك الرجوع الى التطبيق</p>'));
+
+  peer.get('/paymenterror', () => page('فشلت عملية الدفع', '<p>يمكنك الرجوع الى التطبيق</p>'));
+
+  // Statements by account id (in dollars, or in dinars with a currency parameter), and the privacy page.
+  const statement = (req: PeerRequest, title: string) => {
+    const acc = account(req.query.get('id') ?? '');
+    if (!acc) return page('الحساب غير موجود', '');
+    const currency = req.query.get('currency') === 'دينار' ? 'دينار عراقي' : 'دولار';
+    const rows = data.invoices
+      .filter((i) => String(i.accountId) === String(acc.id))
+      .map((i) => `<tr><td>${escapeHtml(i.nameAr)}</td><td>${escapeHtml(i.vin)}</td><td>${i.total}</td><td>${i.paid}</td></tr>`)
+      .join('');
+    return page(`${title} - ${escapeHtml(acc.name)}`, `<p>العملة: ${currency}</p><table>${rows}</table>`);
+  };
+  peer.get('/printaccountstatement', (req) => statement(req, 'كشف حساب'));
+  peer.get('/printstatement', (req) => statement(req, 'معاينة كشف الحساب'));
+  peer.get('/prv', () => page('سياسة الخصوصية', '<p>نحفظ بياناتك لتقديم خدماتنا فقط ولا نشاركها مع اي جهة.</p>'));
 }

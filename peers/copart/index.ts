@@ -9,6 +9,7 @@ import { copartLots, KINDS, lotTitle, SeedLot } from '../lots';
 import { png } from '../logos';
 import { CopartAccount, registerAccount } from './account';
 import { hasCopartSession } from './state';
+import { registerLive } from './live';
 
 /** The browser-session cookie and anti-forgery token the search accepts (the development values). */
 export const COPART_SEARCH_COOKIE: string = devSettings.copartCookie;
@@ -371,6 +372,7 @@ export function createCopart(): CopartPeer {
   peer.get('/images/:lot/:file', () => png());
 
   peer.account = registerAccount(peer);
+  registerLive(peer);
   return peer;
 }
 

@@ -8,6 +8,7 @@ import { FUELS, iaaiLots, KINDS, Kind, lotTitle, SeedLot } from '../lots';
 import { png } from '../logos';
 import { rootOf } from '../address';
 import { PrebidControl, registerPrebid } from './prebid';
+import { registerLive } from './live';
 
 export const IAAI_COOKIE: string = devSettings.iaaiCookie;
 /** The query string the app's search posts carry. */
@@ -478,5 +479,6 @@ export function createIaai(): IaaiPeer {
   peer.get('/360/:lot', () => html('<!DOCTYPE html><html><body><div id="spin360">360°</div></body></html>'));
 
   peer.prebid = registerPrebid(peer);
+  registerLive(peer);
   return peer;
 }

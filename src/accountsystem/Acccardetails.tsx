@@ -1,0 +1,226 @@
+// One bought car: photo, name, lot, VIN and status; for the customer's own car the amounts and
+// the invoice and notes links; always the photos, the car and the shipping information.
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import * as Clipboard from 'expo-clipboard';
+import { Accountantapi } from '../api';
+import { useWatch } from '../platform/hooks';
+import { nav } from '../platform/navigator';
+import { log } from '../platform/logger';
+import { colors, fonts } from '../Helper/theme';
+import { valueText } from './ledgerText';
+import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
+
+const PLACEHOLDER = require('../../assets/placeholder.png');
+const BLUE = '#1976D2';
+const AMBER = '#FFC107';
+const LIGHT_AMBER = '#FFECB3';
+
+export interface AcccardetailsParams {
+  /** An invoice id, or the lot number or VIN the user typed. */
+  id?: string | number;
+}
+
+async function copy(text: string, message: string): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(text);
+  } catch (e) {
+    log.warn('clipboard not written', e);
+  }
+  nav.plainSnackbar(message);
+}
+
+export function Acccardetails({ route }: { route?: { params?: AcccardetailsParams } }) {
+  const accountant = useWatch(Accountantapi);
+  const key = route?.params?.id;
+
+  useEffect(() => {
+    // The key goes to the service as it came; a missing one is the empty key.
+    void accountant.getCar(key ?? '');
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const car = accountant.car;
+  const own = car.accountId === String(accountant.accountId);
+  const auctionInvoice = car.auctionInvoice;
+
+  return (
+    <View style={styles.page} testID="acccardetails">
+      <LedgerBar title="تفاصيل السيارة">
+        {own ? <BarTextButton testID="show-invoice" label="عرض الفاتورة" onPress={() => openAddress(car.printInvoice ?? '')} /> : null}
+      </LedgerBar>
+      {accountant.carLoading ? (
+        <CentreSpinner />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Image
+            testID="car-image"
+            source={{ uri: car.image ?? '' }}
+            placeholder={PLACEHOLDER}
+            style={styles.photo}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
+          <Text testID="car-name" style={styles.name}>
+            {valueText(car.name).toUpperCase()}
+          </Text>
+          <View style={styles.idLine}>
+            <Pressable testID="copy-lot" accessibilityRole="button" onPress={() => void copy(car.lot ?? '', 'تم نسخ رقم اللوت')}>
+              <Text style={styles.idText}>{valueText(car.lot)}</Text>
+            </Pressable>
+            <View style={styles.separator} />
+            <Pressable testID="copy-vin" accessibilityRole="button" onPress={() => void copy(car.vin ?? '', 'تم نسخ رقم الشاصي')}>
+              <Text style={styles.idText}>{valueText(car.vin)}</Text>
+            </Pressable>
+            <View style={styles.separator} />
+            <Text style={styles.status}>{`الحالة : ${valueText(car.status)}`}</Text>
+          </View>
+
+          {own ? (
+            <View style={styles.amounts} testID="car-amounts">
+              <AmountBox color="#E53935" amount={valueText(car.totalAmount)} caption="الاستحقاق" />
+              <AmountBox color="#43A047" amount={valueText(car.paidAmount)} caption="المدفوع" />
+              <AmountBox color={AMBER} amount={valueText(car.dueAmount)} caption="المتبقي" />
+            </View>
+          ) : null}
+
+          <View style={styles.buttons}>
+            {own && auctionInvoice !== '' ? (
+              <RowButton
+                testID="auction-invoice"
+                label="فاتورة المزاد"
+                icon="download-outline"
+                background={colors.black}
+                color={colors.white}
+                onPress={() => openAddress(auctionInvoice ?? '')}
+              />
+            ) : null}
+            {own ? (
+              <RowButton testID="car-notes" label="ملاحظات" icon="document-text-outline" background={colors.white} color={colors.black} onPress={() => void nav.push('Carnotes')} />
+            ) : null}
+            <RowButton
+              testID="car-photos"
+              label="صور السيارة"
+              icon="image-outline"
+              background={LIGHT_AMBER}
+              color={colors.black}
+              onPress={() => void nav.push('Carimage', { id: car.id, title: car.name })}
+            />
+          </View>
+
+          <View style={styles.card} testID="car-info">
+            <CardHead title="معلومات السيارة" mark="🚘" />
+            <InfoItem label="ناقل الحركة" value={car.transmission} />
+            <InfoItem label="نوع الوقود" value={car.fuel} />
+            <InfoItem label="المفاتيح" value={car.keys} />
+            <InfoItem label="خارج موقع المزاد" value={car.offsite === 2 ? 'نعم' : 'لا'} />
+            <InfoItem label="تاريخ الشراء" value={car.buyDate} />
+            <InfoItem label="اوراق السيارة" value={car.title} />
+            <InfoItem label="حجم السيارة" value={car.carsize} />
+          </View>
+
+          <View style={styles.card} testID="ship-info">
+            <CardHead title="معلومات الشحن" mark="🚢" />
+            <InfoItem label="المدينة" value={car.location} />
+            <InfoItem label="الميناء" value={car.port} />
+            <InfoItem label="شركة الملاحة" value={car.navco} />
+            <InfoItem label="رقم الحاوية" value={car.containerNumber} />
+            <InfoItem label="تاريخ التحميل" value={car.loadDate} />
+            <InfoItem label="تاريخ الابحار" value={car.sailingDate} />
+            <InfoItem label="تاريخ الوصول" value={car.arriveDate} />
+            <InfoItem label="تاريخ التفريغ" value={car.dischargeDate} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function AmountBox({ color, amount, caption }: { color: string; amount: string; caption: string }) {
+  return (
+    <View style={[styles.amountBox, { backgroundColor: color }]}>
+      <Text style={styles.amountText} numberOfLines={1} adjustsFontSizeToFit>
+        {amount}
+      </Text>
+      <Text style={styles.amountCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+function RowButton(props: {
+  testID: string;
+  label: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  background: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={props.testID} accessibilityRole="button" style={[styles.rowButton, { backgroundColor: props.background }]} onPress={props.onPress}>
+      <Ionicons name={props.icon} size={16} color={props.color} />
+      <Text style={[styles.rowButtonText, { color: props.color }]} numberOfLines={1}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CardHead({ title, mark }: { title: string; mark: string }) {
+  return (
+    <View style={styles.cardHead}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardTitle}>{mark}</Text>
+    </View>
+  );
+}
+
+/** Label, " : ", and at the far end the value in capitals; then a divider. */
+export function InfoItem({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View testID="info-item">
+      <View style={styles.infoRow}>
+        <Text style={styles.infoLabel}>{`${label} : `}</Text>
+        <Text style={styles.infoValue}>{valueText(value).toUpperCase()}</Text>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { paddingBottom: 24 },
+  photo: { width: '100%', height: 200 },
+  name: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, writingDirection: 'ltr', marginHorizontal: 12, marginTop: 10 },
+  idLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 6 },
+  idText: { color: BLUE, fontFamily: fonts.baseMedium, fontSize: 13, writingDirection: 'ltr' },
+  separator: { width: 1, height: 14, backgroundColor: '#BDBDBD', marginHorizontal: 8 },
+  status: { fontFamily: fonts.baseBold, fontSize: 13, color: colors.black },
+  amounts: { flexDirection: 'row', gap: 6, marginHorizontal: 12, marginTop: 10 },
+  amountBox: { flex: 1, height: 60, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  amountText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15 },
+  amountCaption: { color: colors.white, fontFamily: fonts.base, fontSize: 11 },
+  buttons: { flexDirection: 'row', gap: 6, marginHorizontal: 12, marginTop: 10 },
+  rowButton: {
+    flex: 1,
+    height: 40,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.1)',
+  },
+  rowButtonText: { fontFamily: fonts.baseBold, fontSize: 13 },
+  card: { backgroundColor: colors.white, borderRadius: 12, marginHorizontal: 12, marginTop: 12, padding: 12 },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  cardTitle: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  infoLabel: { fontFamily: fonts.baseBold, fontSize: 13, color: colors.black },
+  infoValue: { fontFamily: fonts.base, fontSize: 13, color: colors.text, flexShrink: 1, textAlign: 'auto' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+});

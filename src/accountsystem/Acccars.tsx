@@ -1,0 +1,55 @@
+// The customer's bought cars of one status group, with the statement preview.
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Accountantapi } from '../api';
+import { useWatch } from '../platform/hooks';
+import * as server from '../constant/server';
+import { colors } from '../Helper/theme';
+import { CaraccItem } from './CaraccItem';
+import { statementPreviewAddress, valueText } from './ledgerText';
+import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
+
+export interface AcccarsParams {
+  /** The group id: "0" for all cars, else the group's id as the statistics give it. */
+  id?: unknown;
+  name?: unknown;
+}
+
+export function Acccars({ route }: { route?: { params?: AcccarsParams } }) {
+  const accountant = useWatch(Accountantapi);
+  const id = route?.params?.id;
+  const name = route?.params?.name;
+
+  useEffect(() => {
+    void accountant.getMyCars(id === undefined || id === null ? 'null' : (id as string | number));
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="acccars">
+      <LedgerBar title={typeof name === 'string' ? name : valueText(name)}>
+        <BarTextButton
+          testID="statement-preview"
+          label="معاينة الكشف"
+          onPress={() => openAddress(statementPreviewAddress(server.webRoot(), accountant.accountId))}
+        />
+      </LedgerBar>
+      {accountant.carsLoading ? (
+        <CentreSpinner />
+      ) : (
+        <ScrollView testID="cars-list">
+          <View style={styles.gap} />
+          {accountant.cars.map((car, i) => (
+            <CaraccItem key={car.id ?? `car-${i}`} car={car} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  gap: { height: 20 },
+});

@@ -1,0 +1,146 @@
+// Home of the customer's account ledger: balances with their statements, the search for one
+// bought car, a button per status group, the dirham payment, and the ways home and out.
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Accountantapi } from '../api';
+import { useWatch } from '../platform/hooks';
+import { useLocale } from '../platform/i18n';
+import { nav } from '../platform/navigator';
+import * as server from '../constant/server';
+import { colors, fonts } from '../Helper/theme';
+import { accountStatementAddress, ALL_CARS, statusGroupButtons, valueText } from './ledgerText';
+import { BarIconButton, CentreSpinner, clipboardPlainText, Divider, LedgerBar, openAddress } from './widgets';
+
+const ALL_CARS_BG = 'rgba(105,240,174,0.3)';
+const AMBER = '#FFECB3';
+
+export function Accountsystem() {
+  const accountant = useWatch(Accountantapi);
+  const { t } = useLocale();
+  const { width } = useWindowDimensions();
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    void accountant.getHomeStats();
+  }, [accountant]);
+
+  const stats = accountant.homeStats ?? {};
+  const openDetails = () => void nav.push('Acccardetails', { id: search });
+  const paste = async () => setSearch(await clipboardPlainText());
+  const statement = (dinar: boolean) => openAddress(accountStatementAddress(server.webRoot(), accountant.accountId, dinar));
+  const buttonWidth = width / 2 - 20;
+
+  return (
+    <View style={styles.page} testID="accountsystem">
+      <LedgerBar title="السيارات والحسابات">
+        <BarIconButton testID="ledger-refresh" icon="refresh" onPress={() => void accountant.getHomeStats()} />
+        <BarIconButton testID="ledger-home" icon="home-outline" onPress={() => void nav.push('Nav')} />
+      </LedgerBar>
+      {accountant.statsLoading ? (
+        <CentreSpinner />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.welcomeRow}>
+            <Text style={styles.welcome}>اهلا وسهلا بك 👋</Text>
+            <Pressable testID="ledger-logout" accessibilityRole="button" style={styles.logout} onPress={() => void nav.push('LoginByUser')}>
+              <Ionicons name="log-out-outline" size={20} color={colors.black} />
+            </Pressable>
+          </View>
+          <Text testID="ledger-user" style={styles.userName}>
+            {valueText(accountant.user?.name)}
+          </Text>
+
+          <View style={styles.searchBar}>
+            <TextInput
+              testID="ledger-search"
+              style={styles.searchField}
+              value={search}
+              onChangeText={setSearch}
+              placeholder={t('بحث عن طريق اللوت او VIN')}
+              placeholderTextColor={colors.hint}
+              autoCorrect={false}
+              returnKeyType="search"
+              onSubmitEditing={openDetails}
+            />
+            <Pressable testID="ledger-paste" accessibilityRole="button" style={styles.paste} onPress={() => void paste()}>
+              <Ionicons name="clipboard-outline" size={22} color={colors.icon} />
+            </Pressable>
+            <Pressable testID="ledger-search-button" accessibilityRole="button" style={styles.searchButton} onPress={openDetails}>
+              <Ionicons name="search" size={20} color={colors.white} />
+            </Pressable>
+          </View>
+
+          <View style={styles.balances}>
+            <Pressable testID="balance-usd" accessibilityRole="button" style={styles.balanceCard} onPress={() => statement(false)}>
+              <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+                {`$${valueText(stats.balance)} ${valueText(stats.usdStr)}`}
+              </Text>
+              <Text style={styles.caption}>رصيد الدولار الخاص بك</Text>
+            </Pressable>
+            <Pressable testID="balance-iqd" accessibilityRole="button" style={styles.balanceCard} onPress={() => statement(true)}>
+              <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+                {`د.ع ${valueText(stats.balanceIQD)} ${valueText(stats.iqdStr)}`}
+              </Text>
+              <Text style={styles.caption}>رصيد الدينار الخاص بك</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.groups}>
+            {statusGroupButtons(accountant.homeStats).map((g, i) => (
+              <Pressable
+                key={`${i}-${valueText(g.id)}`}
+                testID="group-button"
+                accessibilityRole="button"
+                style={[styles.group, { width: buttonWidth, backgroundColor: g.name === ALL_CARS ? ALL_CARS_BG : colors.white }]}
+                onPress={() => void nav.push('Acccars', { id: g.id, name: g.name })}
+              >
+                <Text style={styles.groupCount}>{g.count}</Text>
+                <Text style={styles.groupName} numberOfLines={1}>
+                  {g.name}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+
+          <Pressable testID="ledger-payment" accessibilityRole="button" style={styles.payment} onPress={() => void nav.push('PaymentTarsel')}>
+            <Text style={styles.paymentTitle}>الدفع الالكتروني</Text>
+            <Text style={styles.paymentLine}>ادفع فواتيرك بسهولة</Text>
+          </Pressable>
+
+          <Divider />
+          <View style={styles.soonRow}>
+            <Text style={styles.soon}>سيارات قريب موعد وصولها</Text>
+            <Ionicons name="time-outline" size={22} color={colors.icon} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { padding: 12 },
+  welcomeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  welcome: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black },
+  logout: { backgroundColor: colors.white, borderRadius: 10, padding: 8 },
+  userName: { fontFamily: fonts.baseMedium, fontSize: 16, color: colors.text, marginTop: 4, marginBottom: 10 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 14, paddingStart: 12, paddingEnd: 6, height: 54 },
+  searchField: { flex: 1, fontFamily: fonts.base, fontSize: 14, color: colors.black },
+  paste: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
+  searchButton: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#263238', alignItems: 'center', justifyContent: 'center' },
+  balances: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  balanceCard: { flex: 1, height: 100, backgroundColor: colors.white, borderRadius: 14, padding: 10, justifyContent: 'center' },
+  amount: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, writingDirection: 'ltr' },
+  caption: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 6 },
+  groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 12 },
+  group: { height: 100, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  groupCount: { fontFamily: fonts.baseBold, fontSize: 28, color: colors.black },
+  groupName: { fontFamily: fonts.baseMedium, fontSize: 14, color: colors.text, marginTop: 4 },
+  payment: { height: 100, backgroundColor: AMBER, borderRadius: 14, marginTop: 12, padding: 14, justifyContent: 'center' },
+  paymentTitle: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black },
+  paymentLine: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 4 },
+  soonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  soon: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
+});

@@ -1,0 +1,163 @@
+// Paying towards the account in UAE dirham: a dollar amount converted at the business's rate,
+// the transfer commission added, the payment page, and the earlier payments.
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Accountantapi, AppApi } from '../api';
+import { useRead, useWatch } from '../platform/hooks';
+import { nav, SLIDE_IN } from '../platform/navigator';
+import { colors, fonts } from '../Helper/theme';
+import { datePart, parseDecimal, plainNumberText, settingNumber, textOrEmpty, twoDecimals, valueText } from './ledgerText';
+import { Divider, LedgerBar } from './widgets';
+
+const RED = '#E53935';
+
+export interface WebpaymentParams {
+  /** The dirham total, two decimals. */
+  aedAmount: string;
+  /** The dollar total: amount plus commission. */
+  usdAmount: number;
+}
+
+/** What the screen shows for a typed amount: the dirham values follow the last readable amount. */
+export function paymentFigures(rate: number, commission: number, amount: number) {
+  return { aedAmount: amount * rate, aedTotal: amount * rate + commission * rate };
+}
+
+export function PaymentTarsel() {
+  const appApi = useWatch(AppApi);
+  const accountant = useRead(Accountantapi);
+  const { width } = useWindowDimensions();
+  const [amountText, setAmountText] = useState('');
+  const [aedAmount, setAedAmount] = useState(0);
+  const [aedTotal, setAedTotal] = useState(0);
+  /** The payment page is open: a second tap on pay opens nothing more. */
+  const paying = useRef(false);
+
+  useEffect(() => {
+    void accountant.getuaepayments();
+  }, [accountant]);
+
+  const rateText = appApi.settings.aed;
+  const commissionText = appApi.settings.paymentAmola;
+  const rate = settingNumber(rateText);
+  const commission = settingNumber(commissionText);
+  const empty = amountText === '';
+  const typed = parseDecimal(amountText);
+
+  const changed = (text: string) => {
+    setAmountText(text);
+    const amount = parseDecimal(text);
+    if (amount === undefined) return;
+    const f = paymentFigures(rate, commission, amount);
+    setAedAmount(f.aedAmount);
+    setAedTotal(f.aedTotal);
+  };
+
+  const payNow = () => {
+    const amount = parseDecimal(amountText);
+    if (amount === undefined || paying.current) return;
+    paying.current = true;
+    const params: WebpaymentParams = { aedAmount: twoDecimals(aedTotal), usdAmount: amount + commission };
+    nav.push('Webpayment', { ...(params as unknown as Record<string, unknown>), ...SLIDE_IN }).finally(() => {
+      paying.current = false;
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="payment-tarsel">
+      <LedgerBar title="الدفع الالكتروني" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>المبلغ</Text>
+        <TextInput
+          testID="payment-amount"
+          style={styles.field}
+          value={amountText}
+          onChangeText={changed}
+          placeholder="ادخل المبلغ المراد دفعه"
+          placeholderTextColor={colors.hint}
+          keyboardType="numeric"
+          multiline={false}
+        />
+
+        <Text testID="rate-row" style={styles.row}>
+          {`${empty ? '1' : amountText} دولار = `}
+          <Text style={styles.red}>{`${twoDecimals(empty ? rate : aedAmount)} درهم اماراتي`}</Text>
+        </Text>
+        <Text style={styles.plus}>+ عمولة التحويل</Text>
+        <Text testID="commission-row" style={styles.row}>
+          {`${valueText(commissionText)} دولار = `}
+          <Text style={styles.red}>{`${plainNumberText(commission * rate)} درهم اماراتي`}</Text>
+        </Text>
+        <Divider />
+        {!empty && typed !== undefined ? (
+          <Text testID="total-row" style={[styles.row, styles.total]}>
+            {`${plainNumberText(typed + commission)} دولار = `}
+            <Text style={styles.red}>{`${twoDecimals(aedTotal)} درهم اماراتي`}</Text>
+          </Text>
+        ) : null}
+
+        <Pressable testID="pay-now" accessibilityRole="button" style={[styles.pay, { width: width * 0.8 }]} onPress={payNow}>
+          <Text style={styles.payText}>ادفع الان </Text>
+        </Pressable>
+
+        <Divider />
+        <Text style={styles.heading}>الدفعات السابقة</Text>
+        <Payments />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Payments() {
+  const accountant = useWatch(Accountantapi);
+  if (accountant.paymentsLoading) {
+    return (
+      <View style={styles.ring} testID="payments-loading">
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  }
+  return (
+    <View testID="payments">
+      {accountant.payments.map((p, i) => (
+        <View key={p.id ?? `p-${i}`} style={styles.card} testID="payment-card">
+          <View style={styles.cardText}>
+            <Text style={styles.cardTitle}>{`المبلغ : ${valueText(p.amountUsd)} دولار`}</Text>
+            <Text style={styles.cardSub}>{`المبلغ بالدرهم : ${valueText(p.amount)}`}</Text>
+          </View>
+          <Text style={styles.cardDate}>{textOrEmpty(datePart(p.createdAt))}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { padding: 16 },
+  label: { fontFamily: fonts.baseMedium, fontSize: 14, color: colors.black, marginBottom: 6 },
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    fontFamily: fonts.base,
+    fontSize: 15,
+    color: colors.black,
+  },
+  row: { fontFamily: fonts.base, fontSize: 15, color: colors.black, marginTop: 14 },
+  red: { color: RED, fontFamily: fonts.baseBold, fontWeight: 'bold' },
+  plus: { fontFamily: fonts.baseMedium, fontSize: 18, color: colors.black, marginTop: 10 },
+  total: { fontSize: 18, textAlign: 'center' },
+  pay: { alignSelf: 'center', height: 50, backgroundColor: colors.black, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  payText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 16 },
+  heading: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
+  ring: { alignItems: 'center', padding: 20 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 12, marginTop: 8 },
+  cardText: { flex: 1 },
+  cardTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
+  cardSub: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 4 },
+  cardDate: { fontFamily: fonts.base, fontSize: 12, color: colors.text },
+});

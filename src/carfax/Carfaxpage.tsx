@@ -1,0 +1,102 @@
+// The report page: the credit balance and package end date, a VIN field and the get-report button.
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { AppApi, UserApi } from '../api';
+import { carfaxReportAddress } from '../api/appApi/reports';
+import { useWatch } from '../platform/hooks';
+import { nav } from '../platform/navigator';
+import { log } from '../platform/logger';
+import { colors, fonts } from '../Helper/theme';
+import { valueText } from '../accountsystem/ledgerText';
+import { BarTextButton, clipboardPlainText, LedgerBar } from '../accountsystem/widgets';
+
+const FAX = require('../../assets/fax.png');
+export const VIN_LENGTH = 17;
+
+export interface CarfaxpageParams {
+  vin?: string;
+}
+
+export function Carfaxpage({ route }: { route?: { params?: CarfaxpageParams } }) {
+  const appApi = useWatch(AppApi);
+  const userApi = useWatch(UserApi);
+  const [vin, setVin] = useState(() => (typeof route?.params?.vin === 'string' ? route.params.vin : ''));
+
+  const paste = async () => setVin(await clipboardPlainText());
+
+  const getReport = () => {
+    // Exactly as typed: no trimming, no change of case.
+    if (vin.length === VIN_LENGTH) {
+      appApi.downloadFile(carfaxReportAddress(vin), vin, { free: false, share: false }).catch((e) => log.warn('report failed', e));
+      return;
+    }
+    void nav.showDialog({ title: 'خطأ', message: 'الرجاء ادخال رقم الشاصي بشكل صحيح', actions: [{ label: 'حسنا', testID: 'vin-error-ok' }] });
+  };
+
+  const pack = userApi.activePackage;
+  const endDate = pack && pack.end_date !== undefined && pack.end_date !== null ? valueText(pack.end_date) : null;
+
+  return (
+    <View style={styles.page} testID="carfaxpage">
+      <LedgerBar title="تقرير السيارة">
+        <BarTextButton testID="previous-reports" label="التقارير السابقة" color={colors.accent} onPress={() => void nav.push('Mycarfaxreports')} />
+      </LedgerBar>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text testID="report-points" style={styles.points}>
+            {String(userApi.points)}
+          </Text>
+          <Text style={styles.balance}>رصيد التقارير</Text>
+          {endDate !== null ? (
+            <View style={styles.chip} testID="package-end">
+              <Text style={styles.chipText}>{`صالحة حتى  ${endDate}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.content}>
+          <Image source={FAX} style={styles.fax} resizeMode="contain" />
+          <Text style={styles.heading}>احصل على تقرير كارفاكس الكامل للسيارة</Text>
+          <Text style={styles.line}>فقط ادخل رقم الشاصي واحصل على التقرير</Text>
+          <View style={styles.field}>
+            <TextInput
+              testID="vin-field"
+              style={styles.input}
+              value={vin}
+              onChangeText={setVin}
+              placeholder="رقم الشاصي"
+              placeholderTextColor={colors.hint}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Pressable testID="vin-paste" accessibilityRole="button" onPress={() => void paste()} style={styles.paste}>
+              <Ionicons name="clipboard-outline" size={22} color={colors.icon} />
+            </Pressable>
+          </View>
+          <Pressable testID="get-report" accessibilityRole="button" style={styles.button} onPress={getReport}>
+            <Text style={styles.buttonText}>احصل على التقرير</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingBottom: 24 },
+  header: { width: '100%', backgroundColor: colors.accent, alignItems: 'center', paddingVertical: 20 },
+  points: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 44, writingDirection: 'ltr' },
+  balance: { color: colors.white, fontFamily: fonts.baseMedium, fontSize: 16 },
+  chip: { backgroundColor: colors.black, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginTop: 10 },
+  chipText: { color: colors.white, fontFamily: fonts.base, fontSize: 13 },
+  content: { paddingHorizontal: 20, alignItems: 'stretch' },
+  fax: { width: 160, height: 160, alignSelf: 'center', marginTop: 16 },
+  heading: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, textAlign: 'center', marginTop: 10 },
+  line: { fontFamily: fonts.base, fontSize: 14, color: colors.text, textAlign: 'center', marginTop: 6, marginBottom: 16 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 10, paddingStart: 12, height: 52 },
+  input: { flex: 1, fontFamily: fonts.base, fontSize: 15, color: colors.black },
+  paste: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
+  button: { height: 50, backgroundColor: colors.black, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  buttonText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 16 },
+});

@@ -1,0 +1,68 @@
+// The reports fetched before: each to open or share again, without the credit check.
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { AppApi } from '../api';
+import type { LotMap } from '../api';
+import { carfaxReportAddress } from '../api/appApi/reports';
+import { useWatch } from '../platform/hooks';
+import { log } from '../platform/logger';
+import { colors, fonts } from '../Helper/theme';
+import { textOrEmpty } from '../accountsystem/ledgerText';
+import { LedgerBar } from '../accountsystem/widgets';
+
+export function Mycarfaxreports() {
+  const appApi = useWatch(AppApi);
+
+  useEffect(() => {
+    void appApi.getMycarfax();
+  }, [appApi]);
+
+  const getReport = (entry: LotMap, share: boolean) => {
+    const vin = textOrEmpty(entry.vin);
+    appApi.downloadFile(carfaxReportAddress(vin), vin, { free: true, share }).catch((e) => log.warn('report failed', e));
+  };
+
+  return (
+    <View style={styles.page} testID="mycarfaxreports">
+      <LedgerBar title="تقارير الكارفاكس" />
+      {appApi.carfaxLoading ? (
+        <View style={styles.loading} testID="reports-loading">
+          <ActivityIndicator size="large" color={colors.accent} />
+          <Text style={styles.loadingTitle}>جاري تحميل التقارير</Text>
+          <Text style={styles.loadingLine}>يرجى الانتظار حتى يتم تحميل التقارير</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="reports-list">
+          {appApi.carfaxReports.map((entry, i) => (
+            <View key={i} style={styles.card} testID="report-card">
+              <View style={styles.cardText}>
+                <Text style={styles.vin}>{textOrEmpty(entry.vin)}</Text>
+                <Text style={styles.date}>{textOrEmpty(entry.created_at)}</Text>
+              </View>
+              <Pressable testID="report-download" accessibilityRole="button" style={styles.icon} onPress={() => getReport(entry, false)}>
+                <Ionicons name="download-outline" size={24} color={colors.accent} />
+              </Pressable>
+              <Pressable testID="report-share" accessibilityRole="button" style={styles.icon} onPress={() => getReport(entry, true)}>
+                <Ionicons name="share-social-outline" size={24} color={colors.accent} />
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ECEFF1' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  loadingTitle: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginTop: 14 },
+  loadingLine: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 6, textAlign: 'center' },
+  list: { padding: 12 },
+  card: { height: 80, backgroundColor: colors.white, borderRadius: 20, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 10 },
+  cardText: { flex: 1 },
+  vin: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black, writingDirection: 'ltr' },
+  date: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 4 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,87 @@
+// The report packages on sale, and their purchase after a confirmation.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { AppApi } from '../api';
+import { useWatch } from '../platform/hooks';
+import { nav } from '../platform/navigator';
+import { log } from '../platform/logger';
+import type { PackageModel } from '../models/PackageModel';
+import { colors, fonts } from '../Helper/theme';
+import { valueText } from '../accountsystem/ledgerText';
+import { Divider, LedgerBar } from '../accountsystem/widgets';
+
+const RED = '#E53935';
+
+function BuyDialog({ pack, close }: { pack: PackageModel; close: (value?: unknown) => void }) {
+  return (
+    <View style={styles.dialog} testID="buy-dialog">
+      <Ionicons name="help-circle-outline" size={64} color={colors.accent} />
+      <Text style={styles.dialogLine}>{`هل تريد شراء ${valueText(pack.name)}`}</Text>
+      <Text style={styles.dialogLine}>{`تحتوي الباقة على ${valueText(pack.points)} تقرير`}</Text>
+      <View style={styles.dialogButtons}>
+        <Pressable testID="buy-yes" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.accent }]} onPress={() => close(true)}>
+          <Text style={styles.dialogButtonText}>نعم</Text>
+        </Pressable>
+        <Pressable testID="buy-no" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: RED }]} onPress={() => close(false)}>
+          <Text style={styles.dialogButtonText}>لا</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function PackagesScreen() {
+  const appApi = useWatch(AppApi);
+
+  const ask = async (pack: PackageModel) => {
+    const yes = await nav.showDialog({ render: (close) => <BuyDialog pack={pack} close={close} /> });
+    if (yes === true) appApi.buyPackage(pack.id).catch((e) => log.warn('package not bought', e));
+  };
+
+  return (
+    <View style={styles.page} testID="packages-screen">
+      <LedgerBar title="الباقات" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.none}>ليس لديك باقة مفعلة</Text>
+        <Text style={styles.choose}>اختر الباقة المناسبة لك</Text>
+        <Divider />
+        {appApi.packages.map((p, i) => (
+          <Pressable key={p.id ?? `pack-${i}`} testID="package-card" accessibilityRole="button" style={styles.card} onPress={() => void ask(p)}>
+            <Text testID="package-name" style={styles.name}>
+              {p.name ?? ''}
+            </Text>
+            <Text style={styles.price}>{`${valueText(p.price)} د.ع`}</Text>
+            <Divider />
+            <View style={styles.row}>
+              <Text style={styles.rowLabel}>عدد التقارير</Text>
+              <Text style={styles.rowValue}>{`${valueText(p.points)} تقرير`}</Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.rowLabel}>الصلاحية</Text>
+              <Text style={styles.rowValue}>{`${valueText(p.duration)} يوم`}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ECEFF1' },
+  body: { padding: 14 },
+  none: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
+  choose: { fontFamily: fonts.baseMedium, fontSize: 14, color: colors.accent, marginTop: 4 },
+  card: { width: '100%', backgroundColor: colors.white, borderRadius: 12, padding: 14, marginBottom: 12 },
+  name: { fontFamily: fonts.baseBold, fontSize: 20, color: colors.accent },
+  price: { fontFamily: fonts.baseMedium, fontSize: 15, color: colors.black, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
+  rowLabel: { fontFamily: fonts.base, fontSize: 14, color: colors.text },
+  rowValue: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
+  dialog: { alignItems: 'center', paddingVertical: 8 },
+  dialogLine: { fontFamily: fonts.baseMedium, fontSize: 15, color: colors.black, textAlign: 'center', marginTop: 6 },
+  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  dialogButton: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  dialogButtonText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15 },
+});

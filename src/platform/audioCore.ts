@@ -1,0 +1,149 @@
+// Voice notes: a recorder (AAC, 16 kHz, mono, with progress reports) and players for a recording
+// at an address or in a local file. Screens hold these interfaces only, so tests swap in doubles.
+
+export type Unsubscribe = () => void;
+
+/** Where a player reads from: an address on the network, or a file the app recorded. */
+export type AudioSource = { kind: 'url'; url: string } | { kind: 'file'; path: string };
+
+export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
+
+/** Times are whole milliseconds. */
+export interface VoicePlayer {
+  /** The state as the player last reported it. */
+  readonly state: PlayerState;
+  setSource(source: AudioSource): void;
+  /** The recording's length, once known; undefined while it is not (or never will be). */
+  getDuration(): Promise<number | undefined>;
+  getCurrentPosition(): Promise<number | undefined>;
+  onDurationChanged(cb: (ms: number) => void): Unsubscribe;
+  onPositionChanged(cb: (ms: number) => void): Unsubscribe;
+  /** Playback reached the end; the player is back at the start, ready to play again. */
+  onPlayerComplete(cb: () => void): Unsubscribe;
+  onPlayerStateChanged(cb: (state: PlayerState) => void): Unsubscribe;
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+  seek(ms: number): Promise<void>;
+  /** Stops playback and frees the player; every listener is dropped. */
+  release(): void;
+}
+
+export interface VoiceRecorder {
+  /** Asks for the microphone and readies the recorder. */
+  open(): Promise<void>;
+  setProgressInterval(ms: number): void;
+  /** Elapsed time of the running recording, every progress interval. */
+  onProgress(cb: (elapsedMs: number) => void): Unsubscribe;
+  /** Starts recording into the file at `path`; resolves once it is recording. */
+  start(path: string): Promise<void>;
+  /** Ends the recording; gives the finished file's path, or null when there is none. */
+  stop(): Promise<string | null>;
+  /** Ends any running recording without keeping it and frees the recorder. */
+  close(): Promise<void>;
+}
+
+export interface AudioImpl {
+  createPlayer(): VoicePlayer;
+  createRecorder(): VoiceRecorder;
+}
+
+/** A recording that cannot be made here (no microphone permission, no recorder on this platform). */
+export class RecordingUnavailable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordingUnavailable';
+  }
+}
+
+export const RECORDING_OPTIONS = {
+  sampleRate: 16000,
+  numberOfChannels: 1,
+  bitRate: 16000,
+  extension: '.aac',
+} as const;
+
+/** Listener lists for the player events, shared by the implementations. */
+export class Listeners<T> {
+  private list = new Set<(v: T) => void>();
+
+  add(cb: (v: T) => void): Unsubscribe {
+    this.list.add(cb);
+    return () => {
+      this.list.delete(cb);
+    };
+  }
+
+  emit(v: T): void {
+    for (const cb of [...this.list]) {
+      try {
+        cb(v);
+      } catch {
+        // One listener's fault never stops the others.
+      }
+    }
+  }
+
+  clear(): void {
+    this.list.clear();
+  }
+}
+
+export function makeAudio(initial: AudioImpl) {
+  let impl = initial;
+  return {
+    audio: {
+      createPlayer: () => impl.createPlayer(),
+      createRecorder: () => impl.createRecorder(),
+    } as AudioImpl,
+    setAudioImpl(next: AudioImpl): void {
+      impl = next;
+    },
+  };
+}
+
+/** Where there is no audio at all: players stay silent, recording is refused. */
+export function silentAudio(message: string): AudioImpl {
+  return {
+    createPlayer() {
+      let state: PlayerState = 'stopped';
+      const states = new Listeners<PlayerState>();
+      const none = () => () => {};
+      return {
+        get state() {
+          return state;
+        },
+        setSource() {},
+        getDuration: async () => undefined,
+        getCurrentPosition: async () => undefined,
+        onDurationChanged: none,
+        onPositionChanged: none,
+        onPlayerComplete: none,
+        onPlayerStateChanged: (cb) => states.add(cb),
+        async resume() {},
+        async pause() {},
+        async seek() {},
+        release() {
+          state = 'disposed';
+          states.clear();
+        },
+      };
+    },
+    createRecorder() {
+      return {
+        async open() {},
+        setProgressInterval() {},
+        onProgress: () => () => {},
+        async start() {
+          throw new RecordingUnavailable(message);
+        },
+        stop: async () => null,
+        async close() {},
+      };
+    },
+  };
+}
+
+/** Shown where this platform cannot record. */
+export const NO_RECORDING_TEXT = 'لا يمكن تسجيل ملاحظة صوتية على هذا الجهاز';
+/** Shown when the microphone permission is refused. */
+export const NO_MICROPHONE_TEXT = 'يرجى السماح باستخدام الميكروفون لتسجيل ملاحظة صوتية';

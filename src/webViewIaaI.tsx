@@ -1,0 +1,228 @@
+// IAAI live auction through the business's account: the gateway, log-in and lane pages run
+// in a browser under the app's own panel; on the live portal two watchers report the bid panel
+// and whether the account is already in the auction elsewhere.
+import React, { useMemo, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Ionicons } from '@expo/vector-icons';
+import { settings } from './constant/settings';
+import { OnScreenBrowser } from './platform/browser/platform';
+import type { BrowserController, BrowserEvents, BrowserOptions } from './platform/browser/types';
+import { log } from './platform/logger';
+import { nav } from './platform/navigator';
+import { RotatingDots } from './platform/views/modalRoutes';
+import { colors, fonts } from './Helper/theme';
+import { IAAI_TAGS, iaaiLine, iaaiStart, isTagged, runIconPicture } from './liveLines';
+import {
+  IAAI_BID_SCRIPT,
+  IAAI_LEAVE_CHECK_SCRIPT,
+  IAAI_LIVE_AGENT,
+  IAAI_PANEL_SCRIPT,
+  hostsOf,
+  iaaiLanePickScript,
+  iaaiLoginScript,
+  isPage,
+  isUnder,
+} from './liveScripts';
+import { AMBER, Bar, BidButton, LiveBar, RED, WaitBanner } from './liveWidgets';
+
+const LOGO = require('../assets/iaai.png');
+
+export interface WebViewIaaIParams {
+  lane?: string;
+  url?: string;
+  slot?: string;
+  id?: string;
+}
+
+function quiet(what: string) {
+  return () => log.info(`live view: ${what} did not run`);
+}
+
+function textOf(v: unknown): string {
+  return v == null ? 'null' : String(v);
+}
+
+/** A photo tile: grey while loading, an error icon when the picture does not load. */
+function Tile({ uri }: { uri?: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.tile} testID={uri === undefined ? 'iaai-tile-empty' : 'iaai-photo'}>
+      {uri === undefined ? null : failed ? (
+        <View style={styles.tileError} testID="iaai-photo-error">
+          <Ionicons name="alert-circle" size={32} color="#9E9E9E" />
+        </View>
+      ) : (
+        <Image source={{ uri }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
+      )}
+    </View>
+  );
+}
+
+export function WebViewIaaI({ route }: { route?: { params?: WebViewIaaIParams } }) {
+  const params = route?.params ?? {};
+  const lane = params.lane == null ? '' : String(params.lane);
+  const url = params.url == null ? '' : String(params.url);
+  const myId = params.id;
+
+  const site = useMemo(() => {
+    const s = settings();
+    return { login: s.iaaiLoginUrl, live: s.iaaiLiveUrl, user: s.iaaiLiveUser, pass: s.iaaiLivePass, root: s.iaaiUrl };
+  }, []);
+  const options = useMemo<BrowserOptions>(
+    () => ({ userAgent: IAAI_LIVE_AGENT, allowedHosts: hostsOf(site.root, site.login, site.live) }),
+    [site],
+  );
+
+  const browser = useRef<BrowserController>(null);
+  const state = useRef(iaaiStart());
+  const page = useRef<string | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const bidding = useRef(false);
+
+  const events = useMemo<BrowserEvents>(
+    () => ({
+      onPageStarted: (address) => {
+        page.current = address;
+      },
+      onPageFinished: (address) => {
+        page.current = address;
+        const b = browser.current;
+        if (!b) return;
+        // The credentials go only to the log-in page itself.
+        if (isPage(address, site.login)) b.evaluate(iaaiLoginScript(site.user, site.pass)).catch(quiet('log-in script'));
+        if (lane !== '') b.evaluate(iaaiLanePickScript(lane)).catch(quiet('lane pick'));
+        if (isUnder(address, site.live)) {
+          b.evaluate(IAAI_LEAVE_CHECK_SCRIPT).catch(quiet('leave check'));
+          b.evaluate(IAAI_PANEL_SCRIPT).catch(quiet('bid panel watcher'));
+        }
+      },
+      onConsoleMessage: (line) => {
+        // The watchers run only on the portal; lines of other pages are not read.
+        if (!isUnder(page.current, site.live)) return;
+        state.current = iaaiLine(state.current, line, isTagged(line, IAAI_TAGS));
+        rebuild();
+      },
+    }),
+    [lane, site],
+  );
+
+  const s = state.current;
+  const mine = myId != null && String(myId) === s.idOnBlock;
+
+  const onBid = () => {
+    if (bidding.current) return;
+    if (!mine) {
+      nav.snackbar('تنبيه', 'سوف يتم تفعيل زر المزايدة عند وصول موعد سيارتك', 'error');
+      return;
+    }
+    const b = browser.current;
+    if (!b) return;
+    bidding.current = true;
+    b.evaluate(IAAI_BID_SCRIPT)
+      .catch(quiet('bid click'))
+      .finally(() => {
+        bidding.current = false;
+      });
+  };
+
+  const runPicture = s.runIcon !== '' ? runIconPicture(s.runIcon) : undefined;
+
+  return (
+    <View style={styles.page}>
+      <LiveBar title={'تسلسل سيارتك : ' + textOf(params.slot)} color={RED} logo={LOGO} />
+      <View style={styles.body}>
+        <OnScreenBrowser ref={browser} url={url} options={options} events={events} style={StyleSheet.absoluteFill} testID="live-browser" />
+        {s.details === '' ? (
+          <View style={styles.cover} testID="live-cover">
+            <RotatingDots />
+            <Text style={styles.coverText}>جاري الدخول الى المزاد</Text>
+          </View>
+        ) : null}
+        {s.someoneElse ? (
+          <View style={styles.cover} testID="someone-else-cover">
+            <Ionicons name="warning" size={96} color={AMBER} />
+            <View style={styles.warnBox}>
+              <Text style={styles.warnText}>يوجد شخص اخر داخل المزاد الأن يرجى الانتظار</Text>
+            </View>
+          </View>
+        ) : null}
+        {s.details !== '' ? (
+          <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} testID="live-panel">
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.photos}>
+              {s.photos.map((p) => (
+                <Tile key={p} uri={p} />
+              ))}
+              <Tile />
+            </ScrollView>
+            <Text style={styles.carName} testID="live-carname">
+              {s.carName}
+            </Text>
+            <View style={styles.idRow}>
+              <Text style={styles.idText} testID="live-id">
+                {'ID: ' + s.idOnBlock}
+              </Text>
+              <View style={styles.shortBar} />
+              <Text style={[styles.idText, styles.grow]} testID="live-myid">
+                {'YID : ' + textOf(myId)}
+              </Text>
+              {runPicture ? (
+                <View style={styles.runBox} testID="run-icon">
+                  <Image source={{ uri: runPicture }} style={styles.runIcon} contentFit="contain" tintColor={colors.white} />
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.detailsBox}>
+              <Text style={styles.details} numberOfLines={1} ellipsizeMode="tail" testID="live-details">
+                {s.details}
+              </Text>
+            </View>
+            <Bar value={s.progress} />
+            {!mine ? <WaitBanner /> : null}
+            <View style={styles.divider} />
+            <Text style={styles.canBid}>يمكنك المزايدة بمبلغ</Text>
+            <View style={styles.amountRow}>
+              <View style={styles.amountBox}>
+                <Text style={styles.amount} testID="live-amount">
+                  {s.amount === '' ? 'المزاد مغلق' : s.amount}
+                </Text>
+              </View>
+              <BidButton active={mine} onPress={onBid} style={styles.besideButton} />
+            </View>
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const FILL = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  cover: { ...FILL, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  coverText: { marginTop: 20, fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
+  warnBox: { marginTop: 16, backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  warnText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, textAlign: 'center' },
+  panel: { ...FILL, backgroundColor: colors.white },
+  panelContent: { padding: 12, paddingBottom: 40 },
+  photos: { height: 180, flexGrow: 0, marginBottom: 10 },
+  tile: { width: 240, height: 180, borderRadius: 12, overflow: 'hidden', marginEnd: 8, backgroundColor: '#E0E0E0' },
+  tileError: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  carName: { fontFamily: fonts.baseBold, fontSize: 17, color: colors.black, marginBottom: 6 },
+  idRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  idText: { fontFamily: fonts.base, fontSize: 14, color: colors.text },
+  grow: { flex: 1 },
+  shortBar: { width: 2, height: 16, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
+  runBox: { backgroundColor: colors.accent, borderRadius: 6, padding: 6 },
+  runIcon: { width: 24, height: 24 },
+  detailsBox: { backgroundColor: '#1B202E', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  details: { color: colors.white, textAlign: 'center', writingDirection: 'rtl', fontFamily: fonts.baseBold, fontSize: 15 },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 },
+  canBid: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black, marginBottom: 6 },
+  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  amountBox: { flex: 1, height: 48, borderRadius: 8, backgroundColor: '#F3F5F7', borderWidth: 1, borderColor: '#E0E0E0', justifyContent: 'center', paddingHorizontal: 12 },
+  amount: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, textAlign: 'center' },
+  besideButton: { marginStart: 10 },
+});
