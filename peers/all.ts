@@ -8,6 +8,7 @@ import { createLogos } from './logos';
 import { createVpic } from './vpic';
 import { createReportServer } from './reports';
 import { startGateway, Gateway } from './gateway';
+import devSettings from './dev-settings.json';
 
 export interface AllPeers {
   backend: Backend;
@@ -42,6 +43,15 @@ export function createAllPeers(): AllPeers {
 
 export async function startAll(opts: { staticDir?: string; port?: number } = {}): Promise<Gateway & { all: AllPeers }> {
   const all = createAllPeers();
-  const gw = await startGateway({ backend: all.backend.peer, mounts: all.mounts, staticDir: opts.staticDir, port: opts.port });
+  const gw = await startGateway({
+    backend: all.backend.peer,
+    mounts: all.mounts,
+    staticDir: opts.staticDir,
+    port: opts.port,
+    siteCookies: [
+      { path: '/copart', header: devSettings.copartCookie },
+      { path: '/iaai', header: devSettings.iaaiCookie },
+    ],
+  });
   return { ...gw, all };
 }

@@ -28,6 +28,11 @@ export interface GatewayOptions {
   staticDir?: string;
   port?: number;
   host?: string;
+  /**
+   * Cookies that the phone app sends as a configured Cookie header. A browser may not set that
+   * header itself, so the page of the web build receives them once, scoped to each site's prefix.
+   */
+  siteCookies?: { path: string; header: string }[];
 }
 
 export interface Gateway {
@@ -37,7 +42,17 @@ export interface Gateway {
   close(): Promise<void>;
 }
 
-async function serveStatic(root: string, urlPath: string, res: http.ServerResponse): Promise<boolean> {
+function cookieLines(site: { path: string; header: string }[] = []): string[] {
+  return site.flatMap(({ path: p, header }) =>
+    header
+      .split(';')
+      .map((pair) => pair.trim())
+      .filter((pair) => pair.includes('='))
+      .map((pair) => `${pair}; Path=${p}; SameSite=Strict`),
+  );
+}
+
+async function serveStatic(root: string, urlPath: string, res: http.ServerResponse, extra: Record<string, string | string[]> = {}): Promise<boolean> {
   const rootAbs = path.resolve(root);
   let file = path.resolve(rootAbs, '.' + decodeURIComponent(urlPath));
   if (!file.startsWith(rootAbs + path.sep) && file !== rootAbs) return false;
@@ -48,7 +63,8 @@ async function serveStatic(root: string, urlPath: string, res: http.ServerRespon
   }
   try {
     const body = await fs.readFile(file);
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const isPage = path.extname(file) === '.html';
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', ...(isPage ? extra : {}) });
     res.end(body);
     return true;
   } catch {
@@ -60,6 +76,7 @@ export async function startGateway(opts: GatewayOptions): Promise<Gateway> {
   const peers: Record<string, Peer> = { backend: opts.backend };
   for (const p of Object.values(opts.mounts)) peers[p.name] = p;
   const prefixes = Object.keys(opts.mounts).sort((a, b) => b.length - a.length);
+  const cookies = cookieLines(opts.siteCookies);
 
   const control = async (req: http.IncomingMessage, res: http.ServerResponse, u: URL) => {
     const chunks: Buffer[] = [];
@@ -104,10 +121,11 @@ export async function startGateway(opts: GatewayOptions): Promise<Gateway> {
         }
       }
       if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && !u.pathname.startsWith('/api/')) {
-        if (await serveStatic(opts.staticDir, u.pathname, res)) return;
+        const pageHeaders = { 'Set-Cookie': cookies };
+        if (await serveStatic(opts.staticDir, u.pathname, res, pageHeaders)) return;
         // Unknown app paths fall back to the app; backend pages are tried first.
         const probe = opts.backend.hasRoute(req.method ?? 'GET', u.pathname);
-        if (!probe && (await serveStatic(opts.staticDir, '/index.html', res))) return;
+        if (!probe && (await serveStatic(opts.staticDir, '/index.html', res, pageHeaders))) return;
       }
       await opts.backend.handle(req, res, u.pathname);
     } catch (e) {

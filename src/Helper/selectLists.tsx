@@ -1,9 +1,18 @@
 // The list pickers. Each goes back with the tapped item as its result; a back step without a
 // choice returns nothing. Their texts are Arabic in every locale.
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppApi } from '../api';
+import { useWatch } from '../platform/hooks';
+import { useLocale } from '../platform/i18n';
+import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import { settings } from '../constant/settings';
+import type { StaticsModel } from '../models/StaticsModel';
+import type { CarNameModel } from '../models/CarNameModel';
 import { PageBar } from '../Pages/widgets';
 import { colors, fonts } from './theme';
 
@@ -50,6 +59,169 @@ export function SelectItems({ route }: { route: { params?: { items?: NamedItem[]
   );
 }
 
+/** Makes that the make picker never offers (whole names, exact spelling). */
+export const HIDDEN_MAKES: readonly string[] = ['Ducati', 'Harley', 'Kawasaki', 'Land Rover', 'Vespa', 'Yamaha', 'Winnebago', 'Polaris'];
+
+/** The makes the make picker shows for a search text, in the catalogue's order. */
+export function shownMakes(makes: readonly StaticsModel[], search: string): StaticsModel[] {
+  return makes.filter((m) => !HIDDEN_MAKES.includes(m?.name as string) && nameMatches(m?.name, search));
+}
+
+/** The logo of a make on the car-logo site; none for a make without a name. */
+export function makeLogoUrl(name: string | null | undefined): string | undefined {
+  if (!name) return undefined;
+  return `${settings().logoBaseUrl}car-logos/${encodeURIComponent(name.toLowerCase())}-logo.png`;
+}
+
+const SEARCH_BOX = '#ECEFF1';
+
+/** The rounded search box of the catalogue pickers. */
+function RoundSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.roundSearch}>
+      <Ionicons name="search" size={20} color={colors.icon} />
+      <TextInput
+        testID="picker-search"
+        style={styles.searchInput}
+        value={value}
+        onChangeText={onChange}
+        placeholder="بحث"
+        placeholderTextColor={colors.hint}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
+/** A white app bar whose title is the search box. */
+function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const insets = useSafeAreaInsets();
+  const { rtl } = useLocale();
+  return (
+    <View style={[styles.whiteBar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={styles.barBack} hitSlop={8}>
+          <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.black} />
+        </Pressable>
+        <View style={styles.barSearch}>
+          <RoundSearch value={value} onChange={onChange} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const LOGO_SIZE = 50;
+
+/** A make's logo: a grey box while it loads, an empty area when it cannot be loaded. */
+function MakeLogo({ name }: { name: string | null | undefined }) {
+  const uri = makeLogoUrl(name);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [uri]);
+  if (!uri || state === 'failed') return <View style={styles.logo} testID="make-logo-empty" />;
+  return (
+    <View style={[styles.logo, state === 'loading' ? styles.logoLoading : null]} testID={state === 'loading' ? 'make-logo-loading' : undefined}>
+      <Image
+        testID="make-logo"
+        source={{ uri }}
+        style={styles.logo}
+        contentFit="contain"
+        cachePolicy="disk"
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+    </View>
+  );
+}
+
+/** The make picker: a grid of logo tiles. */
+export function CarsMake() {
+  const appApi = useWatch(AppApi);
+  const { width } = useWindowDimensions();
+  const [search, setSearch] = useState('');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let open = true;
+    // The reload does not notify: show its list once it is in.
+    appApi
+      .getMakes()
+      .catch((e) => log.warn('makes could not load', e))
+      .finally(() => {
+        if (open) rebuild();
+      });
+    return () => {
+      open = false;
+    };
+  }, [appApi]);
+
+  const tile = Math.max(0, width / 3 - 12);
+  return (
+    <View style={styles.catalogue} testID="cars-make">
+      <PageBar title="الماركة" light />
+      <View style={styles.underBar}>
+        <RoundSearch value={search} onChange={setSearch} />
+      </View>
+      <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
+        {shownMakes(appApi.makes, search).map((make, i) => (
+          <Pressable
+            key={`${make?.id ?? ''}-${i}`}
+            testID="make-tile"
+            accessibilityRole="button"
+            style={[styles.tile, { width: tile }]}
+            onPress={() => nav.back(make)}
+          >
+            <MakeLogo name={make?.name} />
+            <Text style={styles.tileName} numberOfLines={2}>
+              {make?.name ?? ''}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The model and vehicle-type pickers: a search bar, a heading and a list of cards. */
+function CatalogueList<T>({ heading, items, nameOf, testID }: { heading: string; items: readonly T[]; nameOf: (item: T) => string | null | undefined; testID: string }) {
+  const { rtl } = useLocale();
+  const [search, setSearch] = useState('');
+  const shown = items.filter((i) => nameMatches(nameOf(i), search));
+  // Names sit on the right whatever the layout direction.
+  const right = { alignItems: rtl ? 'flex-start' : 'flex-end' } as const;
+  return (
+    <View style={styles.catalogue} testID={testID}>
+      <SearchBar value={search} onChange={setSearch} />
+      <Text style={styles.heading}>{heading}</Text>
+      <FlatList
+        data={shown}
+        keyExtractor={(_item, i) => String(i)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        initialNumToRender={20}
+        renderItem={({ item }) => (
+          <Pressable testID="picker-item" accessibilityRole="button" style={[styles.card, right]} onPress={() => nav.back(item)}>
+            <Text style={styles.name}>{nameOf(item) ?? ''}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The model picker: the models of the chosen make, loaded by the screen that opens it. */
+export function Carstype() {
+  const appApi = useWatch(AppApi);
+  return <CatalogueList heading="نوع السيارة" items={appApi.models} nameOf={(m: CarNameModel) => m?.modelName} testID="cars-type" />;
+}
+
+/** The vehicle-type picker. */
+export function Vehtypes() {
+  const appApi = useWatch(AppApi);
+  return <CatalogueList heading="نوع المركبة" items={appApi.vehtypes} nameOf={(v: StaticsModel) => v?.name} testID="veh-types" />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE },
   searchBox: {
@@ -66,4 +238,24 @@ const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 32 },
   card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 14, marginBottom: 8 },
   name: { fontFamily: fonts.base, fontSize: 15, color: colors.black },
+  catalogue: { flex: 1, backgroundColor: PAGE },
+  whiteBar: { backgroundColor: colors.white },
+  barRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barBack: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barSearch: { flex: 1, marginEnd: 12 },
+  underBar: { backgroundColor: colors.white, paddingHorizontal: 12, paddingBottom: 10 },
+  roundSearch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: SEARCH_BOX,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    height: 44,
+  },
+  heading: { fontFamily: fonts.baseBold, fontSize: 20, color: colors.black, marginHorizontal: 16, marginTop: 14, marginBottom: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 12, paddingBottom: 32 },
+  tile: { height: 100, margin: 6, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  tileName: { fontFamily: fonts.base, fontSize: 13, color: colors.black, textAlign: 'center', marginTop: 6 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logoLoading: { backgroundColor: '#E0E0E0' },
 });

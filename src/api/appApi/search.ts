@@ -41,7 +41,8 @@ export interface SearchCopartOptions {
 
 declare module '../appApi' {
   interface AppApi {
-    searchCopart(make: string, model: string | null | undefined, page: number, opts?: SearchCopartOptions): Promise<void>;
+    /** Resolves true when Copart answered and the lots were stored. */
+    searchCopart(make: string, model: string | null | undefined, page: number, opts?: SearchCopartOptions): Promise<boolean>;
   }
 }
 
@@ -110,7 +111,7 @@ AppApi.prototype.searchCopart = async function (
     });
     if (res.status !== 200) {
       log.warn('Copart search: status', res.status);
-      return;
+      return false;
     }
     let decoded: unknown;
     try {
@@ -121,7 +122,7 @@ AppApi.prototype.searchCopart = async function (
     const results = readCopartResults(decoded);
     if (!results) {
       log.warn('Copart search: the answer is not the expected JSON');
-      return;
+      return false;
     }
     if (page === 0) this.copartResults = [];
     this.copartTotal = results.total;
@@ -142,6 +143,7 @@ AppApi.prototype.searchCopart = async function (
       else if (fromFilter) closeCallerSpinner();
     }
   }
+  return stored;
 };
 
 export {};
