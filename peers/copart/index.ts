@@ -312,9 +312,9 @@ export function createCopart(): CopartPeer {
   const peer = new CopartPeer('copart');
 
   peer.post('/public/lots/search-results', (req) => {
-    const cookies = req.cookies();
-    const expected = Object.fromEntries(COPART_SEARCH_COOKIE.split('; ').map((p) => p.split('=') as [string, string]));
-    const sessionOk = Object.entries(expected).every(([k, v]) => cookies[k] === v);
+    // A browser may carry a second cookie of the same name (another path): any copy counts.
+    const sent = new Set(String(req.headers.cookie ?? '').split(';').map((p) => p.trim()));
+    const sessionOk = COPART_SEARCH_COOKIE.split(';').every((pair) => sent.has(pair.trim()));
     if (!sessionOk) return botWall();
     if (req.headers['x-xsrf-token'] !== COPART_CSRF_TOKEN) {
       return json({ returnCode: 3, returnCodeDesc: 'Invalid CSRF Token' }, 403);

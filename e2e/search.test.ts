@@ -1,0 +1,41 @@
+// The auction road in the web build: search form, results from both houses, a lot page.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(async () => app?.stop());
+
+const byId = (id: string) => app.page.getByTestId(id);
+
+test('search form → results with Copart and IAAI lots → a Copart lot page', async () => {
+  const { page } = app;
+  await page.goto(app.url + '/');
+  await byId('checkphone').waitFor({ timeout: 15_000 });
+  await byId('skip').click();
+  await byId('home').waitFor();
+  await byId('tile-auction').click();
+  await byId('filter').waitFor();
+  await app.shot('search-form');
+  await byId('search-button').click();
+  await byId('carsearch').waitFor({ timeout: 20_000 });
+
+  // Copart answered the JSON search; IAAI's HTML page was scraped in the page itself.
+  await page.waitForFunction(() => Number(document.querySelector('[data-testid="count-iaai"]')?.textContent ?? 0) > 0, undefined, { timeout: 20_000 });
+  const copartCount = Number(await byId('count-copart').textContent());
+  const iaaiCount = Number(await byId('count-iaai').textContent());
+  assert.ok(copartCount > 0, `Copart total ${copartCount}`);
+  assert.ok(iaaiCount > 0, `IAAI total ${iaaiCount}`);
+  assert.ok(app.all.copart.requestsTo('/public/lots/search-results', 'POST').length >= 1);
+  assert.ok(app.all.iaai.requestsTo('/Search', 'POST').length >= 1);
+  await app.shot('search-results');
+
+  await byId('copart-card').first().click();
+  await byId('incar').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => (document.querySelector('[data-testid="lot-title"]')?.textContent ?? '').trim().length > 0, undefined, { timeout: 30_000 });
+  await app.shot('search-lot-page');
+  assert.deepEqual(app.errors, []);
+});
