@@ -56,6 +56,17 @@ test('a new user: phone check, one-time code, sign-up, then the tab shell', asyn
   assert.deepEqual(app.errors, []);
 });
 
+/** Where the icon-font glyph inside an element is drawn. */
+async function iconBox(testId: string): Promise<{ left: number; right: number } | null> {
+  return app.page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    const el = [...(root?.querySelectorAll('*') ?? [])].find((e) => /ionicons/i.test(getComputedStyle(e).fontFamily) && e.textContent);
+    if (!el) return null;
+    const b = el.getBoundingClientRect();
+    return { left: b.left, right: b.right };
+  }, testId);
+}
+
 function lastIssuedCode(): number {
   const codes = [...sessionData(app.all.backend.db).codes.values()];
   if (!codes.length) throw new Error('no code issued');
@@ -94,6 +105,8 @@ test('switching to English flips the whole layout at once and survives a reload'
   await byId('settings').waitFor();
   const arabicRow = await glyphBox(app.page, 'العربية');
   assert.ok(arabicRow && arabicRow.right > VIEWPORT.width / 2, `Arabic row text on the right: ${JSON.stringify(arabicRow)}`);
+  const arabicIcon = await iconBox('row-language');
+  assert.ok(arabicIcon && arabicIcon.left > arabicRow!.right, `Arabic row icon right of its text: ${JSON.stringify(arabicIcon)}`);
   await app.shot('road-lang-ar');
   await byId('row-language').click();
   await byId('language-en').click();
@@ -102,6 +115,8 @@ test('switching to English flips the whole layout at once and survives a reload'
   await byId('settings').waitFor();
   const englishRow = await glyphBox(app.page, 'English');
   assert.ok(englishRow && englishRow.left < VIEWPORT.width / 2, `English row text on the left: ${JSON.stringify(englishRow)}`);
+  const englishIcon = await iconBox('row-language');
+  assert.ok(englishIcon && englishIcon.right < englishRow!.left, `English row icon left of its text: ${JSON.stringify(englishIcon)}`);
   await app.shot('road-lang-en');
 
   await app.page.reload();
