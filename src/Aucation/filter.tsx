@@ -156,9 +156,8 @@ export function Filter({ route }: { route: { params?: { type?: string } } }) {
   const [openPanel, setOpenPanel] = useState({ cylinders: false, fuel: false });
   // Puts a replaced box text back on screen even when it equals the text held before.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // One picker at a time, one search at a time: a second tap meanwhile starts nothing.
+  // One picker at a time: a second tap meanwhile opens nothing. The search button stays live.
   const picking = useRef(false);
-  const searching = useRef(false);
 
   const set = (patch: Partial<FilterCriteria>) => setC((prev) => ({ ...prev, ...patch }));
 
@@ -237,14 +236,10 @@ export function Filter({ route }: { route: { params?: { type?: string } } }) {
   };
 
   const onSearch = async () => {
-    if (searching.current) return;
-    searching.current = true;
     try {
       await appApi.searchCopart(...searchArguments(c, type));
     } catch (e) {
       log.warn('search failed', e);
-    } finally {
-      searching.current = false;
     }
   };
 

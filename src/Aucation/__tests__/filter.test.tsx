@@ -144,18 +144,21 @@ describe('the search button', () => {
     expect(screen.getByText('بحث')).toBeTruthy();
   });
 
-  it('a second tap while its search runs starts nothing; once it has ended a tap searches again', async () => {
+  it('stays live while a search runs: each tap, spinner shown or not, starts its own search', async () => {
     const w = world();
-    let finish!: () => void;
-    w.search.mockImplementation(() => new Promise<boolean>((r) => (finish = () => r(true))));
+    const finish: (() => void)[] = [];
+    w.search.mockImplementation(() => new Promise<boolean>((r) => finish.push(() => r(true))));
     fireEvent.press(text('search-button'));
+    act(() => {
+      w.appApi.searchLoading = true;
+      w.appApi.notifyListeners();
+    });
     fireEvent.press(text('search-button'));
     await flush();
     fireEvent.press(text('search-button'));
-    expect(w.search).toHaveBeenCalledTimes(1);
-    await act(async () => finish());
-    fireEvent.press(text('search-button'));
-    expect(w.search).toHaveBeenCalledTimes(2);
+    expect(w.search).toHaveBeenCalledTimes(3);
+    for (const call of w.search.mock.calls) expect(call.slice(0, 3)).toEqual(['جميع الماركات', 'جميع انواع السيارات', 0]);
+    await act(async () => finish.forEach((f) => f()));
   });
 
   it('a search that throws frees the button', async () => {
