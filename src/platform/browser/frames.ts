@@ -78,6 +78,12 @@ export class FrameBrowser implements EmbeddedBrowser {
 
   private hook(w: Window & typeof globalThis): void {
     if ((w as unknown as { __tarselConsoleHook?: boolean }).__tarselConsoleHook) return; // hooked by the page server
+    // Mark it, so a page-server hook that runs later does not report every line a second time.
+    try {
+      Object.defineProperty(w, '__tarselConsoleHook', { value: true });
+    } catch {
+      /* already marked */
+    }
     const send = (line: string) => emitEvent(this.events, 'onConsoleMessage', line);
     for (const name of CONSOLE_METHODS) {
       const original = w.console[name];

@@ -102,7 +102,8 @@ setTimeout(function () { console.info('late'); missingFunction(); }, 50);</scrip
     await until(async () => (await seen('console')).length >= 2);
     const lines = (await seen('console')).map(([, l]) => l);
     // Lines written after the hook arrive in order; whether the earliest ones are caught depends on timing.
-    expect(lines.filter((l) => !String(l).startsWith('ready'))).toEqual(['late', 'Uncaught ReferenceError: missingFunction is not defined']);
+    expect(lines.filter((l) => !String(l).startsWith('ready') && l !== 'early')).toEqual(['late', 'Uncaught ReferenceError: missingFunction is not defined']);
+    expect(new Set(lines).size).toBe(lines.length);
 
     await inApp(`b.load(${jsLiteral(`${base}/peer/redirect`)}).then(function () { return true; })`);
     expect(await inApp('b.currentUrl()')).toBe(`${base}/peer/final`);
