@@ -159,7 +159,11 @@ export class UserApi extends ChangeNotifier {
     void server.saveTostorage('userinfo', JSON.stringify(user.toJson()));
     void server.saveTostorage('token', JSON.stringify(user.token));
     void server.saveTostorage('password', password);
-    if (!background) nav.replaceAll('Nav');
+    if (background) return;
+    nav.replaceAll('Nav');
+    // The start-up loads these only for a session it restored; a fresh sign-in needs them too.
+    this.getUserPoints().catch((e) => log.warn('credits not loaded', e));
+    this.getUserActivepackage().catch((e) => log.warn('active package not loaded', e));
   }
 
   /** Known number: the password screen; new number: the one-time code screen. */

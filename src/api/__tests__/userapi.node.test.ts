@@ -66,6 +66,8 @@ async function until(cond: () => boolean, ms = 2000): Promise<void> {
   await new Promise((r) => setTimeout(r, 5));
 }
 const settle = () => new Promise((r) => setTimeout(r, 10));
+/** The busy flag's changes as the notifications saw them (a sign-in also notifies for its credit loads). */
+const loadingSteps = () => seen.map((s) => s.loading).filter((l, i, all) => i === 0 || l !== all[i - 1]);
 
 /** Faults every "no reply" path is tried with; the slow one passes the shortened time limit. */
 const NO_REPLY: [string, Fault][] = [
@@ -98,7 +100,7 @@ describe('login', () => {
     expect(req.headers.accept).toBe('application/json');
     expect(req.headers.authorization).toBeUndefined();
 
-    expect(seen.map((s) => s.loading)).toEqual([true, false]);
+    expect(loadingSteps()).toEqual([true, false]);
     expect(api.token).toBe(ALI.token);
     expect(api.user.token).toBe(ALI.token);
     expect(api.user.info).toMatchObject({ id: 1, name: 'علي حسن', email: ALI.email, vip: '1' });
@@ -216,7 +218,7 @@ describe('registration', () => {
     const req = only('/api/register', 'POST');
     expect(req.body).toBe('{"email":"+9647712223344","password":"pw-new","name":"حسين علي","job":null}');
     expect(req.headers.authorization).toBeUndefined();
-    expect(seen.map((s) => s.loading)).toEqual([true, false]);
+    expect(loadingSteps()).toEqual([true, false]);
     expect(api.token).toBe('tok-new-3');
     expect(api.user.info?.name).toBe('حسين علي');
     expect(store.dump()).toMatchObject({ token: '"tok-new-3"', password: 'pw-new' });
@@ -495,6 +497,25 @@ describe('the user\'s notifications, credits, package and balance', () => {
     expect(api.notifications).toEqual([]);
     expect(api.points).toBe(5);
     expect(api.activePackage).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<void>, string, number, string | undefined]>([
+    ['a log-in', () => api.login(ALI.password, ALI.email), ALI.token, 3, '2025-08-01'],
+    ['a sign-up', () => {
+      api.prepareRegister(NEW_PHONE, 'حسين علي', 'pw-new');
+      return api.register();
+    }, 'tok-new-3', 0, undefined],
+  ])('%s loads the new session\'s credits and active package, replacing those held', async (_n, signIn, token, points, endDate) => {
+    api.points = 9;
+    api.activePackage = { end_date: '2020-01-01' };
+    await signIn();
+    await until(() => peer().requestsTo('/api/points').length === 1 && peer().requestsTo('/api/myactivepackage').length === 1);
+    for (const path of ['/api/points', '/api/myactivepackage']) {
+      expect(only(path, 'GET').headers.authorization).toBe(`Bearer ${token}`);
+    }
+    expect(api.points).toBe(points);
+    expect(api.activePackage?.end_date).toBe(endDate);
+    expect(nav.routeNames).toEqual(['Nav']);
   });
 
   it('a user without a package gets none', async () => {
