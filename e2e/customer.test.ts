@@ -1,0 +1,348 @@
+// The customer's own roads in the web build: favourites, car orders and their bid sheet, the
+// report page, and the account ledger with a car's invoice and its notes.
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
+import { startApp, App } from './harness';
+import { ordersData } from '../peers/backend/orders';
+import { copartLots, iaaiLots, lotTitle } from '../peers/lots';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(async () => app?.stop());
+beforeEach(async () => {
+  await app.context.clearCookies();
+  await app.page.goto(app.url + '/');
+  await app.page.evaluate(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+  });
+});
+
+const byId = (id: string) => app.page.getByTestId(id);
+/** The element with this test id on the screen on top (screens beneath stay mounted). */
+const shown = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
+/** The element's text without the direction marks that keep Latin values in order. */
+const plain = (t: string | null) => (t ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '').trim();
+const text = async (l: Locator) => plain(await l.textContent());
+const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+/** Waits until this exact text is drawn on screen. */
+const see = (t: string) => app.page.getByText(t, { exact: true }).locator('visible=true').first().waitFor({ timeout: 15_000 });
+
+async function waitFor(what: string, check: () => boolean | Promise<boolean>, ms = 15_000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Signs in as the seeded customer with the phone and password, and lands on the home tab. */
+async function signIn() {
+  await app.page.goto(app.url + '/');
+  await byId('checkphone').waitFor({ timeout: 15_000 });
+  await app.page.locator('[data-testid="phone-field-input"] input, input[data-testid="phone-field-input"]').first().fill('7701234567');
+  await byId('verify').click();
+  await byId('login').waitFor();
+  await app.page.locator('[data-testid="login-password"] input, input[data-testid="login-password"]').first().fill('secret1');
+  await byId('login-submit').click();
+  await byId('home').waitFor();
+}
+
+const backend = () => app.all.backend.peer;
+
+test('favourites: the grid of cards, a card opens its lot page, the bin removes it', async () => {
+  const { page } = app;
+  const favs = ordersData(app.all.backend.db).favs;
+  const cop = copartLots();
+  const iaai = iaaiLots()[1];
+  // A second favourite with a bid, as an IAAI lot page stars it.
+  favs.get(1)!.push({
+    id: 202, name: `${iaai.year} ${iaai.make} ${iaai.model.name}`, bidvalue: '1500', port: `/VehicleDetail/${iaai.inventoryId}~US`,
+    location: 'Dallas (TX)', auction: 'iaai', lot: iaai.lot, vin: iaai.vin, image: null, car_data: 'null', created_at: '2024-05-01T10:15:00.000000Z', status: null,
+  });
+  await signIn();
+  await byId('tile-fav').click();
+  await shown('fav-grid').waitFor();
+  await waitFor('two cards', async () => (await shown('fav-card').count()) === 2);
+  await see('السيارات المفضلة');
+  assert.equal(await shown('fav-empty').count(), 0);
+
+  const [first, second] = [shown('fav-card').nth(0), shown('fav-card').nth(1)];
+  assert.match(await text(first), new RegExp(lotTitle(cop[3])));
+  assert.equal(await text(first.getByTestId('fav-lot')), cop[3].lot);
+  assert.equal(await first.getByTestId('fav-bid-row').count(), 0, 'no bid, no bid row');
+  assert.equal(await text(first.getByTestId('fav-date')), '2024-06-02');
+  assert.equal(await text(second.getByTestId('fav-bid-row')), 'زاودت ب قيمة$1,500');
+  assert.equal(await text(second.getByTestId('fav-date')), '2024-05-01');
+  assert.match(await text(second), /Lot/);
+  assert.match(await text(second), /Vin/);
+  assert.equal(await colour(first.getByTestId('fav-delete')), 'rgb(229, 57, 53)');
+  assert.equal(await first.getByTestId('fav-date').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
+  await app.shot('customer-fav');
+
+  // A Copart card opens the Copart lot page; back returns to the favourites.
+  await first.click();
+  await byId('incar').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => (document.querySelector('[data-testid="lot-title"]')?.textContent ?? '').trim().length > 0, undefined, { timeout: 30_000 });
+  assert.equal(await byId('loading').count(), 0, 'the spinner closed');
+  await app.shot('customer-fav-lot');
+  await shown('lot-back').click();
+  await shown('fav-grid').waitFor();
+  // An IAAI card opens the IAAI lot page from the path stored with the favourite.
+  await second.click();
+  await byId('iaaicar').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => (document.querySelector('[data-testid="lot-title"]')?.textContent ?? '').trim().length > 0, undefined, { timeout: 30_000 });
+  assert.ok(app.all.iaai.requestsTo(`/VehicleDetail/${iaai.inventoryId}~US`).length >= 1, 'the stored IAAI page was read');
+  assert.equal(await byId('loading').count(), 0, 'the spinner closed');
+  await shown('lot-back').click();
+  await shown('fav-grid').waitFor();
+
+  // The bin posts the lot alone (auction at its default) and the grid reloads.
+  backend().clearRequests();
+  await second.getByTestId('fav-delete').click();
+  await waitFor('one card left', async () => (await shown('fav-card').count()) === 1);
+  const posts = backend().requestsTo('/api/fav-create', 'POST');
+  assert.equal(posts.length, 1, 'one removal per tap');
+  const body = JSON.parse(posts[0].body);
+  assert.equal(body.lot, iaai.lot);
+  assert.equal(body.auction, 'copart');
+  await shown('fav-card').first().getByTestId('fav-delete').click();
+  await shown('fav-empty').waitFor();
+  assert.equal(await shown('fav-empty').getByText('لا يوجد سيارات مفضلة', { exact: true }).count(), 1);
+  assert.equal(await byId('loading').count(), 0);
+  await app.shot('customer-fav-empty');
+  assert.deepEqual(app.errors, []);
+});
+
+const ORANGE = 'rgb(246, 159, 42)';
+const GREEN = 'rgb(76, 175, 80)';
+
+async function openOrders() {
+  await signIn();
+  await byId('btn-mycars').click();
+  await see('سياراتي');
+  await waitFor('the orders listed', async () => (await shown('order-row').count()) > 0 && (await shown('orders-loading').count()) === 0);
+}
+
+/** Opens the order of this lot and waits for its body and bar. */
+async function openOrder(lot: string) {
+  await shown('order-row').filter({ hasText: `Lot #: ${lot}` }).click();
+  await shown('details-body').waitFor({ timeout: 15_000 });
+  await see('تفاصيل السيارة');
+}
+
+test('car orders: status chips, a bought order, and a pending order cancelled from its page', async () => {
+  const cop = copartLots();
+  await openOrders();
+  assert.equal(await shown('order-row').count(), 4);
+  const chips = shown('order-chip');
+  const chipTexts = await chips.allTextContents();
+  assert.deepEqual(chipTexts, ['غير مؤهل للمزايدة', 'مؤهل للمزايدة', 'مؤهل للمزايدة', 'تم الشراء']);
+  assert.deepEqual(await Promise.all([0, 1, 2, 3].map((i) => colour(chips.nth(i)))), [ORANGE, GREEN, GREEN, GREEN]);
+  assert.deepEqual(await shown('order-date').allTextContents(), Array(4).fill('تاريخ الطلب : 2024-06-02'));
+  assert.match(await text(shown('order-row').nth(0)), new RegExp(`Lot #: ${cop[0].lot}`));
+  assert.equal(await shown('order-logo-copart').count(), 3);
+  assert.equal(await shown('order-logo-iaai').count(), 1);
+  await app.shot('customer-orders');
+
+  // The bought order: the green band, its invoice, and an empty bar.
+  await openOrder(cop[2].lot);
+  await shown('band-bought').waitFor();
+  assert.equal(await text(shown('band-bought')), 'تم شراء السيارة بنجاح');
+  assert.equal(await colour(shown('band-bought')), GREEN);
+  assert.equal(await shown('band-time').count(), 0, 'no time left on a bought car');
+  assert.equal(await text(shown('value-الفاتورة')), '7,350 $');
+  assert.equal(await text(shown('value-رقم الشاصي')), cop[2].vin);
+  assert.match(await text(shown('title-tile')), new RegExp(lotTitle(cop[2])));
+  assert.equal(await shown('bid-panel').count(), 0);
+  assert.equal(await shown('bid-button').count(), 0);
+  assert.equal(await shown('cancel-button').count(), 0);
+  await shown('details-logo-copart').waitFor();
+  await app.shot('customer-order-won');
+  await shown('appbar-back').click();
+  await waitFor('back on the list', async () => (await shown('order-row').count()) === 4);
+
+  // The pending order: the waiting band, the maximum, and the cancel button instead of a bid.
+  await openOrder(cop[0].lot);
+  await shown('band-pending').waitFor();
+  assert.equal(await text(shown('band-pending')), 'يرجى الانتظار انت غير مؤهل للمزايدة حاليا');
+  assert.equal(await colour(shown('band-pending')), 'rgb(0, 0, 0)');
+  await shown('band-time').waitFor();
+  assert.match(await text(shown('band-time')), /^الوقت المتبقي : /);
+  assert.equal(await text(shown('max-bid')), '4500 $');
+  assert.equal(await shown('bid-button').count(), 0);
+  assert.equal(await text(shown('cancel-button')), 'الغاء الطلب');
+  assert.equal(await shown('pager-dot').count(), 3, 'one dot per stored photo');
+  await app.shot('customer-order-pending');
+
+  backend().clearRequests();
+  await shown('cancel-button').click();
+  await waitFor('back on the reloaded list', async () => (await shown('details-body').count()) === 0 && (await shown('order-row').count()) === 3);
+  const cancels = backend().requestsTo('/api/order-cancel', 'POST');
+  assert.equal(cancels.length, 1, 'one cancellation');
+  assert.equal(JSON.parse(cancels[0].body).id, 101);
+  assert.equal(await byId('loading').count(), 0, 'no spinner left');
+  assert.ok(!(await shown('order-row').allTextContents()).some((t) => t.includes(cop[0].lot)), 'the cancelled order is gone');
+  await app.shot('customer-orders-after-cancel');
+  assert.deepEqual(app.errors, []);
+});
+
+/** Opens the bid sheet from the order page's bid button; gives its starting amount. */
+async function openBidSheet(): Promise<number> {
+  await shown('bid-button').click();
+  await shown('bid-sheet').waitFor();
+  await see('ادخل المبلغ المزايدة');
+  assert.equal(await text(shown('bid-submit')), 'مزايدة');
+  return Number(await shown('bid-amount').inputValue());
+}
+
+test('an eligible Copart order: its bid state, the bid sheet, and one pre-bid per tap', async () => {
+  const lot = copartLots()[1];
+  await openOrders();
+  await openOrder(lot.lot);
+  // The bid state is read from Copart with the business's session.
+  await shown('current-bid').waitFor({ timeout: 30_000 });
+  assert.equal(await text(shown('current-bid')), `${lot.currentBid} $`);
+  assert.equal(await text(shown('max-bid')), '6000 $');
+  assert.match(await text(shown('bid-button')), /مزايدة/);
+  assert.equal(await shown('cancel-button').count(), 0);
+  assert.equal(await shown('band-pending').count(), 0);
+  await app.shot('customer-order-bid');
+
+  const start = await openBidSheet();
+  assert.equal(start, lot.currentBid + 100);
+  assert.equal(await text(shown('bid-plus')), '100 +');
+  assert.equal(await text(shown('bid-minus')), '100 -');
+  await shown('bid-plus').click();
+  assert.equal(await shown('bid-amount').inputValue(), String(start + 100));
+  await shown('bid-minus').click();
+  await shown('bid-minus').click();
+  assert.equal(await shown('bid-amount').inputValue(), String(start - 100), 'no lower bound');
+  await shown('bid-plus').click();
+  await app.shot('customer-order-bid-sheet');
+
+  app.all.copart.clearRequests();
+  backend().clearRequests();
+  await shown('bid-submit').dblclick();
+  await waitFor('the sheet closed', async () => (await shown('bid-sheet').count()) === 0);
+  await shown('toast').getByText('تمت العملية', { exact: true }).waitFor({ timeout: 15_000 });
+  const prebids = app.all.copart.requestsTo('/data/lots/prelim-bid', 'POST');
+  assert.equal(prebids.length, 1, 'one pre-bid for a double tap');
+  const [sent] = JSON.parse(prebids[0].body);
+  assert.equal(sent.lotId, lot.lot);
+  assert.equal(sent.bidAmount, String(start));
+  assert.equal(sent.auctionId, lot.auctionId);
+  const records = backend().requestsTo('/api/addBidFromLive', 'POST');
+  assert.equal(records.length, 1, 'one bid record');
+  assert.deepEqual(JSON.parse(records[0].body), { bidvalue: String(start), lastdetails: 'prebid', lot: lot.lot });
+  assert.equal(app.all.copart.account.prelimBids.get(lot.lot), start);
+  // Still on the order page, which reads the bid state again.
+  await shown('details-body').waitFor();
+  await shown('current-bid').waitFor({ timeout: 30_000 });
+  assert.equal(await byId('loading').count(), 0);
+  await app.shot('customer-order-bid-sent');
+  assert.deepEqual(app.errors, []);
+});
+
+test('an eligible IAAI order: the IAAI body, its bid sheet in steps of 25 and one pre-bid per tap', async () => {
+  const lot = iaaiLots()[0];
+  await openOrders();
+  await openOrder(lot.lot);
+  await shown('iaai-body').waitFor();
+  await shown('details-logo-iaai').waitFor();
+  assert.match(await text(shown('title-tile')), new RegExp(`لوت #: ${lot.lot}`));
+  assert.equal(await text(shown('value-اللون')), 'N/A', 'the stored IAAI map has no colour');
+  await shown('current-bid').waitFor({ timeout: 30_000 });
+  assert.equal(await text(shown('current-bid')), `${lot.currentBid} $`);
+  assert.equal(await text(shown('max-bid')), '4500 $');
+  await app.shot('customer-order-iaai');
+
+  const start = await openBidSheet();
+  assert.equal(start, lot.currentBid + 25);
+  assert.equal(await text(shown('bid-plus')), '25 +');
+  assert.equal(await text(shown('bid-minus')), '25 -');
+  await shown('bid-plus').click();
+  assert.equal(await shown('bid-amount').inputValue(), String(start + 25));
+  await app.shot('customer-order-iaai-sheet');
+
+  app.all.iaai.clearRequests();
+  await shown('bid-submit').dblclick();
+  await waitFor('the sheet closed', async () => (await shown('bid-sheet').count()) === 0);
+  await shown('toast').getByText('تمت العملية', { exact: true }).waitFor({ timeout: 15_000 });
+  const prebids = app.all.iaai.requestsTo('/VehicleDetail/ProcessPreBid', 'POST');
+  assert.equal(prebids.length, 1, 'one pre-bid for a double tap');
+  const form = new URLSearchParams(prebids[0].body);
+  assert.equal(form.get('inputModel[MyMax]'), String(start + 25));
+  assert.equal(form.get('inputModel[InventoryId]'), String(lot.inventoryId));
+  assert.equal(await byId('loading').count(), 0);
+  assert.deepEqual(app.errors, []);
+});
+
+test('the report page: credits and package end, a VIN of the wrong length refused, a report fetched and logged', async () => {
+  const { page } = app;
+  const vin = copartLots()[0].vin;
+  await signIn();
+  await byId('tile-carfax-picture').click();
+  await shown('carfaxpage').waitFor();
+  await see('تقرير السيارة');
+  await see('رصيد التقارير');
+  await see('احصل على تقرير كارفاكس الكامل للسيارة');
+  await see('فقط ادخل رقم الشاصي واحصل على التقرير');
+  await see('احصل على التقرير');
+  // The credits and the package were loaded by the sign-in itself.
+  await waitFor('the credits', async () => (await text(shown('report-points'))) === '3');
+  await shown('package-end').waitFor();
+  assert.equal(plain(await shown('package-end').textContent()), 'صالحة حتى  2025-08-01');
+  assert.equal(await text(shown('previous-reports')), 'التقارير السابقة');
+  assert.equal(await shown('previous-reports').locator('div[dir]').first().evaluate((el) => getComputedStyle(el).color), ORANGE);
+  assert.equal(await shown('report-points').evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor), ORANGE);
+  assert.equal(await shown('vin-field').getAttribute('placeholder'), 'رقم الشاصي');
+  await app.shot('customer-report-page');
+
+  // 16 characters, or 17 and a trailing blank: the error dialog, and nothing is sent.
+  backend().clearRequests();
+  for (const typed of [vin.slice(1), vin + ' ']) {
+    await shown('vin-field').fill(typed);
+    await shown('get-report').click();
+    await shown('dialog').waitFor();
+    assert.match(await text(shown('dialog')), /^خطأالرجاء ادخال رقم الشاصي بشكل صحيححسنا$/);
+    if (typed === vin.slice(1)) await app.shot('customer-report-vin-refused');
+    await shown('vin-error-ok').click();
+    await waitFor('the dialog closed', async () => (await shown('dialog').count()) === 0);
+  }
+  assert.equal(backend().requestsTo('/api/carfaxlog', 'POST').length, 0);
+
+  // A whole VIN: the confirmation, then the log entry, the fetched report in its own tab and a credit less.
+  await shown('vin-field').fill(vin);
+  await shown('get-report').click();
+  await shown('dialog').waitFor();
+  assert.match(await text(shown('dialog')), /تحميل تقرير كارفاكس/);
+  assert.match(await text(shown('dialog')), /سوف يتم خصم تقرير من رصيد تقاريرك/);
+  await app.shot('customer-report-confirm');
+  const opened = app.context.waitForEvent('page', { timeout: 20_000 });
+  await shown('dialog').getByText('نعم', { exact: true }).click();
+  const reportTab = await opened;
+  assert.match(reportTab.url(), /^blob:/);
+  await reportTab.close();
+  const logs = backend().requestsTo('/api/carfaxlog', 'POST');
+  assert.equal(logs.length, 1, 'one report logged');
+  assert.deepEqual(JSON.parse(logs[0].body), { vin });
+  assert.equal(app.all.reports.requestsTo(`/carfax/vin/${vin}`).length, 1, 'the report fetched once');
+  await waitFor('a credit less', async () => (await text(shown('report-points'))) === '2');
+  await waitFor('the loading dialog closed', async () => (await shown('dialog').count()) === 0 && (await byId('loading').count()) === 0);
+  await app.shot('customer-report-fetched');
+
+  // The history lists the new report after the earlier ones.
+  await shown('previous-reports').click();
+  await shown('reports-list').waitFor();
+  await see('تقارير الكارفاكس');
+  await waitFor('three reports', async () => (await shown('report-card').count()) === 3);
+  assert.match(await text(shown('report-card').nth(0)), /^1HGCM82633A0043522024-05-03T12:00:00.000000Z/);
+  assert.match(await text(shown('report-card').nth(2)), new RegExp(`^${vin}`));
+  await app.shot('customer-report-history');
+  assert.deepEqual(app.errors, []);
+  void page;
+});
