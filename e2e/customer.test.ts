@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { startApp, App } from './harness';
 import { ordersData } from '../peers/backend/orders';
+import { ledgerData } from '../peers/backend/ledger';
 import { copartLots, iaaiLots, lotTitle } from '../peers/lots';
 
 let app: App;
@@ -24,8 +25,8 @@ beforeEach(async () => {
 const byId = (id: string) => app.page.getByTestId(id);
 /** The element with this test id on the screen on top (screens beneath stay mounted). */
 const shown = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
-/** The element's text without the direction marks that keep Latin values in order. */
-const plain = (t: string | null) => (t ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '').trim();
+/** The element's text without the direction marks that keep Latin values in order, and without icon glyphs. */
+const plain = (t: string | null) => (t ?? '').replace(/[\u2066-\u2069\u200e\u200f\ue000-\uf8ff]/g, '').trim();
 const text = async (l: Locator) => plain(await l.textContent());
 const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
 /** Waits until this exact text is drawn on screen. */
@@ -243,6 +244,7 @@ test('an eligible Copart order: its bid state, the bid sheet, and one pre-bid pe
   await shown('details-body').waitFor();
   await shown('current-bid').waitFor({ timeout: 30_000 });
   assert.equal(await byId('loading').count(), 0);
+  await app.page.evaluate(() => getSelection()?.removeAllRanges());
   await app.shot('customer-order-bid-sent');
   assert.deepEqual(app.errors, []);
 });
@@ -282,7 +284,6 @@ test('an eligible IAAI order: the IAAI body, its bid sheet in steps of 25 and on
 });
 
 test('the report page: credits and package end, a VIN of the wrong length refused, a report fetched and logged', async () => {
-  const { page } = app;
   const vin = copartLots()[0].vin;
   await signIn();
   await byId('tile-carfax-picture').click();
@@ -344,5 +345,217 @@ test('the report page: credits and package end, a VIN of the wrong length refuse
   assert.match(await text(shown('report-card').nth(2)), new RegExp(`^${vin}`));
   await app.shot('customer-report-history');
   assert.deepEqual(app.errors, []);
-  void page;
+});
+
+/** Signs in, then into the ledger with the account password; lands on the ledger home. */
+async function openLedger() {
+  await signIn();
+  await byId('btn-accounts').click();
+  await shown('login-by-user').waitFor();
+  await shown('ledger-password').fill('ledger-1001');
+  await shown('ledger-submit').click();
+  await shown('accountsystem').waitFor();
+  await waitFor('the statistics', async () => (await shown('group-button').count()) > 0);
+}
+
+/** The address of the browser tab that this tap opens; the tab is closed again. */
+async function tabOpenedBy(tap: () => Promise<void>): Promise<{ url: string; body: string }> {
+  const opened = app.context.waitForEvent('page', { timeout: 15_000 });
+  await tap();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  const out = { url: decodeURIComponent(tab.url()), body: (await tab.textContent('body')) ?? '' };
+  await tab.close();
+  return out;
+}
+
+/** The texts of the rows of one information card. */
+const rowsOf = async (card: string) => (await shown(card).getByTestId('info-item').allTextContents()).map(plain);
+
+test('the ledger home: balances that open their statements, the status groups, and a group\'s cars', async () => {
+  const stats = await (await fetch(`${app.url}/api/home-stats/1001`)).json();
+  await openLedger();
+  await see('السيارات والحسابات');
+  await see('اهلا وسهلا بك 👋');
+  assert.equal(await text(shown('ledger-user')), 'علي حسن الموسوي');
+  assert.equal(await shown('ledger-search').getAttribute('placeholder'), 'بحث عن طريق اللوت او VIN');
+  assert.equal(await text(shown('balance-usd')), `$${stats.balance} ${stats.usdStr}رصيد الدولار الخاص بك`);
+  assert.equal(await text(shown('balance-iqd')), `د.ع ${stats.balanceIQD} ${stats.iqdStr}رصيد الدينار الخاص بك`);
+  // The all-cars button first, then every group with cars in it ("في الطريق الى الميناء" has none).
+  const groups = shown('group-button');
+  assert.deepEqual((await groups.allTextContents()).map(plain), ['3جميع السيارات', '1تم الشراء', '1تم الشحن', '1وصلت']);
+  assert.equal(await colour(groups.nth(0)), 'rgba(105, 240, 174, 0.3)');
+  assert.equal(await colour(groups.nth(1)), 'rgb(255, 255, 255)');
+  assert.equal(await text(shown('ledger-payment')), 'الدفع الالكترونيادفع فواتيرك بسهولة');
+  await see('سيارات قريب موعد وصولها');
+  await app.shot('customer-ledger-home');
+
+  const dollars = await tabOpenedBy(() => shown('balance-usd').click());
+  assert.equal(dollars.url, `${app.url}/printaccountstatement?id=1001`);
+  assert.match(dollars.body, /كشف حساب - علي حسن الموسوي/);
+  assert.match(dollars.body, /العملة: دولار/);
+  const dinars = await tabOpenedBy(() => shown('balance-iqd').click());
+  assert.equal(dinars.url, `${app.url}/printaccountstatement?id=1001&currency=دينار`);
+  assert.match(dinars.body, /العملة: دينار عراقي/);
+
+  // A group lists its cars; the statement preview opens from its bar.
+  backend().clearRequests();
+  await groups.filter({ hasText: 'تم الشحن' }).click();
+  await shown('acccars').waitFor();
+  await see('تم الشحن');
+  await see('معاينة الكشف');
+  await waitFor('the group\'s car', async () => (await shown('car-item').count()) === 1);
+  assert.deepEqual(backend().requestsTo(/^\/api\/invoices\//).map((r) => r.path), ['/api/invoices/1001/3']);
+  const item = shown('car-item');
+  assert.match(await text(item), /^2019 TOYOTA CAMRY SE58213476 \| 4T1B11HK5KU123456/);
+  assert.match(await text(item), /UMM/);
+  assert.match(await text(item), /تاريخ الشراء : 2025-03-04/);
+  assert.match(await text(item), /الحالة : تم الشحن/);
+  assert.equal(await text(item.getByTestId('car-item-due')), '$4,920');
+  await app.shot('customer-ledger-group');
+  const preview = await tabOpenedBy(() => shown('statement-preview').click());
+  assert.equal(preview.url, `${app.url}/printstatement?id=1001`);
+
+  await shown('appbar-back').click();
+  await shown('accountsystem').waitFor();
+  backend().clearRequests();
+  await shown('group-button').filter({ hasText: 'جميع السيارات' }).click();
+  await shown('acccars').waitFor();
+  await waitFor('every car', async () => (await shown('car-item').count()) === 3);
+  assert.deepEqual(backend().requestsTo(/^\/api\/invoices\//).map((r) => r.path), ['/api/invoices/1001/0']);
+  assert.equal(await byId('loading').count(), 0);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a car\'s invoice: the own car\'s amounts and links, another customer\'s car by VIN, a key that matches none', async () => {
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await openLedger();
+  await shown('group-button').filter({ hasText: 'جميع السيارات' }).click();
+  await waitFor('every car', async () => (await shown('car-item').count()) === 3);
+  backend().clearRequests();
+  await shown('car-item').filter({ hasText: '58213476' }).click();
+  await shown('car-info').waitFor();
+  assert.deepEqual(backend().requestsTo(/^\/api\/invoice\//).map((r) => r.path), ['/api/invoice/3001']);
+  await see('تفاصيل السيارة');
+  assert.equal(await text(shown('show-invoice')), 'عرض الفاتورة');
+  assert.equal(await text(shown('car-name')), '2019 TOYOTA CAMRY SE');
+  assert.equal(await text(shown('copy-lot')), '58213476');
+  assert.equal(await text(shown('copy-vin')), '4T1B11HK5KU123456');
+  await see('الحالة : تم الشحن');
+  const boxes = shown('car-amounts').locator(':scope > div');
+  assert.deepEqual((await boxes.allTextContents()).map(plain), ['$10,920الاستحقاق', '$6,000المدفوع', '$4,920المتبقي']);
+  assert.deepEqual(await Promise.all([0, 1, 2].map((i) => colour(boxes.nth(i)))), ['rgb(229, 57, 53)', 'rgb(67, 160, 71)', 'rgb(255, 193, 7)']);
+  assert.equal(await text(shown('auction-invoice')), 'فاتورة المزاد');
+  assert.equal(await text(shown('car-notes')), 'ملاحظات');
+  assert.equal(await text(shown('car-photos')), 'صور السيارة');
+  assert.deepEqual(await rowsOf('car-info'), [
+    'ناقل الحركة : اوتوماتيك', 'نوع الوقود : بنزين', 'المفاتيح : نعم', 'خارج موقع المزاد : لا',
+    'تاريخ الشراء : 2025-03-04', 'اوراق السيارة : سند ملكية نظيف', 'حجم السيارة : صالون',
+  ]);
+  assert.deepEqual(await rowsOf('ship-info'), [
+    'المدينة : TX - HOUSTON', 'الميناء : UMM', 'شركة الملاحة : MSC', 'رقم الحاوية : MSCU7364521',
+    'تاريخ التحميل : 2025-03-20', 'تاريخ الابحار : 2025-03-24', 'تاريخ الوصول : 2025-05-02', 'تاريخ التفريغ : NULL',
+  ]);
+  await see('معلومات السيارة');
+  await see('معلومات الشحن');
+  await app.shot('customer-invoice-own');
+
+  await shown('copy-lot').click();
+  await shown('snackbar').getByText('تم نسخ رقم اللوت', { exact: true }).waitFor();
+  assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), '58213476');
+  await shown('copy-vin').click();
+  await shown('snackbar').getByText('تم نسخ رقم الشاصي', { exact: true }).waitFor();
+  assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), '4T1B11HK5KU123456');
+  await app.shot('customer-invoice-copied');
+  const invoice = await tabOpenedBy(() => shown('show-invoice').click());
+  assert.equal(invoice.url, `${app.url}/invoices/print/3001`);
+  assert.match(invoice.body, /فاتورة ترسل رقم 3001/);
+  const auction = await tabOpenedBy(() => shown('auction-invoice').click());
+  assert.equal(auction.url, `${app.url}/invoices/auction/3001`);
+
+  // Another customer's car, found by its VIN from the ledger home: only its photos button.
+  await shown('appbar-back').click();
+  await shown('appbar-back').click();
+  await shown('accountsystem').waitFor();
+  backend().clearRequests();
+  await shown('ledger-search').fill('1FMCU9J98MUA11223');
+  await shown('ledger-search-button').click();
+  await shown('car-info').waitFor();
+  assert.deepEqual(backend().requestsTo(/^\/api\/invoice\//).map((r) => r.path), ['/api/invoice/1FMCU9J98MUA11223']);
+  assert.equal(await text(shown('car-name')), '2021 FORD ESCAPE SE');
+  assert.equal(await shown('show-invoice').count(), 0);
+  assert.equal(await shown('car-amounts').count(), 0);
+  assert.equal(await shown('auction-invoice').count(), 0);
+  assert.equal(await shown('car-notes').count(), 0);
+  assert.equal(await text(shown('car-photos')), 'صور السيارة');
+  await app.shot('customer-invoice-other');
+
+  // A key that matches no invoice closes the details again with the toast.
+  await shown('appbar-back').click();
+  await shown('accountsystem').waitFor();
+  await shown('ledger-search').fill('00000000');
+  await shown('ledger-search').press('Enter');
+  await shown('toast').getByText('لاتوجد بيانات لهذه السيارة', { exact: true }).waitFor();
+  await waitFor('the details closed', async () => (await shown('acccardetails').count()) === 0);
+  await shown('accountsystem').waitFor();
+  assert.equal(await byId('loading').count(), 0);
+  await app.shot('customer-invoice-none');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a car\'s notes: the conversation as bubbles, an empty send sends nothing, a text note is sent once', async () => {
+  const { page } = app;
+  await openLedger();
+  await shown('ledger-search').fill('58213476');
+  await shown('ledger-search-button').click();
+  await shown('car-notes').click();
+  await shown('notes-list').waitFor();
+  await see('تويوتا كامري 2019');
+  await waitFor('the three notes', async () => (await shown('notes-list').locator('[data-testid^="bubble-"]').count()) === 3);
+  const bubbles = shown('notes-list').locator('[data-testid^="bubble-"]');
+  assert.deepEqual(await Promise.all([0, 1, 2].map((i) => bubbles.nth(i).getAttribute('data-testid'))), ['bubble-admin', 'bubble-customer', 'bubble-admin']);
+  assert.equal(await text(bubbles.nth(0)), 'الادارةتم تحميل السيارة في الحاوية وستبحر خلال ايام2025-03-20 10:15:00');
+  assert.equal(await text(bubbles.nth(1)), 'انتشكرا، متى تصل الى ميناء ام قصر؟2025-03-20 12:40:00');
+  // The voice note shows a player, not its text.
+  await bubbles.nth(2).getByTestId('player-widget').waitFor();
+  assert.doesNotMatch(await text(bubbles.nth(2)), /Voice Note/);
+  // The administration at the left edge, the customer at the right, 200 wide.
+  const [adminBox, customerBox] = [await bubbles.nth(0).boundingBox(), await bubbles.nth(1).boundingBox()];
+  assert.ok(adminBox && adminBox.x < 20 && Math.round(adminBox.width) === 200, `admin bubble ${JSON.stringify(adminBox)}`);
+  assert.ok(customerBox && customerBox.x + customerBox.width > 370, `customer bubble ${JSON.stringify(customerBox)}`);
+  assert.equal(await colour(bubbles.nth(0)), 'rgb(227, 242, 253)');
+  assert.equal(await colour(bubbles.nth(1)), 'rgb(232, 245, 233)');
+  assert.equal(await shown('note-field').getAttribute('placeholder'), 'اكتب ملاحظة...');
+  assert.equal(await text(shown('send-button')), 'ارسال');
+  await app.shot('customer-notes');
+
+  const uploads = () => backend().requestsTo('/api/addNote', 'POST');
+  backend().clearRequests();
+  await shown('send-button').click();
+  await page.waitForTimeout(300);
+  assert.equal(uploads().length, 0, 'an empty field sends nothing');
+  assert.equal(await bubbles.count(), 3);
+
+  const note = 'متى تصل الحاوية الى الميناء؟';
+  await shown('note-field').fill(note);
+  await shown('send-button').dblclick();
+  await waitFor('the note sent and the field cleared', async () => (await shown('note-field').inputValue()) === '' && (await shown('send-progress').count()) === 0);
+  assert.equal(uploads().length, 1, 'one upload for a double tap');
+  const ledger = ledgerData(app.all.backend.db);
+  const sent = ledger.uploads[ledger.uploads.length - 1];
+  assert.deepEqual({ carinvoice_id: sent.carinvoice_id, note: sent.note, account: sent.account, file: sent.file }, { carinvoice_id: '3001', note, account: '1001', file: undefined });
+  assert.equal(await bubbles.count(), 4);
+  assert.equal(await bubbles.nth(3).getAttribute('data-testid'), 'bubble-customer');
+  assert.match(await text(bubbles.nth(3)), new RegExp(`^انت${note}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}$`));
+  assert.equal(await text(shown('send-button')), 'ارسال');
+  await page.evaluate(() => getSelection()?.removeAllRanges());
+  await app.shot('customer-notes-sent');
+
+  // Opened again, the list is the backend's, with the new note last.
+  await shown('appbar-back').click();
+  await shown('car-notes').click();
+  await waitFor('four notes', async () => (await shown('notes-list').locator('[data-testid^="bubble-"]').count()) === 4);
+  assert.match(await text(shown('notes-list').locator('[data-testid^="bubble-"]').nth(3)), new RegExp(`^انت${note}`));
+  assert.equal(await byId('loading').count(), 0);
+  assert.deepEqual(app.errors, []);
 });
