@@ -5,6 +5,7 @@ import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
 import { appendRecording, readRecording } from '../platform/recordings';
 import * as connect from '../constant/connect';
+import { tellFailed } from './failureNotice';
 import { settings } from '../constant/settings';
 import { isJsonObject, JsonObject } from '../models/read';
 import { MiniCarModel } from '../models/MiniCarModel';
@@ -145,7 +146,9 @@ export class Accountantapi extends ChangeNotifier {
   /** Records a dirham payment, then reloads the payment list whatever the answer. */
   async adduaepayment(accountId: string, amount: string, amountUsd: number): Promise<void> {
     try {
-      await connect.postdata({ account_id: accountId, amount, amount_usd: amountUsd }, 'uaepayment');
+      const res = await connect.postreply({ account_id: accountId, amount, amount_usd: amountUsd }, 'uaepayment');
+      // the customer has paid and waits for the record: a record that did not go is told
+      if (!res?.ok) tellFailed();
     } finally {
       void this.getuaepayments();
     }

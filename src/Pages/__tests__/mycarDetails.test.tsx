@@ -509,11 +509,12 @@ describe('MycarDetails cancel', () => {
   });
 
   it('through the real service the page steps back to the orders list and the spinner closes', async () => {
-    const post = jest.spyOn(connect, 'postdata').mockResolvedValue('{}');
+    const post = jest.spyOn(connect, 'postreply').mockResolvedValue({ status: 200, ok: true, headers: {}, text: '{}', data: {}, undecodable: false } as never);
     jest.spyOn(connect, 'getdataauth').mockResolvedValue([]);
     const w = await open(COPART, { order: copartOrder({ status: 'pendingbid' }), copart: copartBid(), keep: ['cancelOrder'] });
     fireEvent.press(screen.getByTestId('cancel-button'));
     await waitFor(() => expect(w.nav.routeNames).toEqual(['Nav', 'MyCarsScreen']));
     expect(post).toHaveBeenCalledWith({ id: 11 }, 'order-cancel', expect.anything());
+    expect(w.nav.toasts).toEqual([]);
   });
 });
