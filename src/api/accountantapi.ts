@@ -135,7 +135,9 @@ export class Accountantapi extends ChangeNotifier {
     form.append('note', note);
     form.append('account', this.accountId);
     const res = await connect.postdataWithimage(form);
-    if (!res) {
+    // A 2xx page from a proxy or portal is no note stored: only the backend's own yes counts.
+    if (!res || !saysStored(res.data)) {
+      if (res) log.warn('note upload: the reply does not say the note was stored, status', res.status);
       this.dropUnsent(note);
       return false;
     }
@@ -165,6 +167,13 @@ export class Accountantapi extends ChangeNotifier {
     }
     nav.toast('لم يتم ارسال الملاحظة');
   }
+}
+
+/** The upload's reply says the note was stored: a JSON object whose "status" is true. */
+export function saysStored(data: unknown): boolean {
+  if (!isJsonObject(data)) return false;
+  const status = data.status;
+  return status === true || (typeof status === 'string' && status.trim().toLowerCase() === 'true');
 }
 
 function readOrEmpty<T>(what: string, reply: unknown, read: (json: unknown) => T[]): T[] {

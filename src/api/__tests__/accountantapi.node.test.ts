@@ -320,6 +320,9 @@ describe('note upload', () => {
     ['an invoice the backend refuses (422)', null, 99999],
     ['a refused connection', { kind: 'refuse' }, 3001],
     ['a reply past the time limit', { kind: 'slow', ms: 600 }, 3001],
+    ['a 2xx body that is not JSON', { kind: 'nonjson' }, 3001],
+    ['a 2xx portal page', { kind: 'status', status: 200, body: '<!DOCTYPE html><html><body>Sign in to the network</body></html>' }, 3001],
+    ['a 2xx JSON reply that does not say it was stored', { kind: 'status', status: 201, body: '{"message":"queued"}' }, 3001],
   ])('%s: the unsent note is taken out of the list and the user told', async (_n, fault, invoice) => {
     if (fault) failWith('/api/addNote', fault);
     await api.getCarnotes(3001);
