@@ -8,6 +8,7 @@ import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi, LotMap } from '../api';
 import { ALL_MAKES } from '../api/appApi/copartQuery';
+import { tellFailed } from '../api/failureNotice';
 import * as server from '../constant/server';
 import { StaticsModel } from '../models/StaticsModel';
 import { useRead, useWatch } from '../platform/hooks';
@@ -456,7 +457,7 @@ export function Carsearch({ route }: { route: { params?: { type?: string } } }) 
     const before = api.iaaiResults;
     const count = before.length;
     try {
-      await api.iaaiScrap({ page });
+      if (!(await api.iaaiScrap({ page }))) tellFailed();
     } catch (e) {
       log.warn('more IAAI lots failed', e);
     } finally {

@@ -1,7 +1,7 @@
 // The page of one IAAI lot, the twin of the Copart lot page: the same frame filled from the
 // IAAI lot map, a 360-degree view, pre-bids in steps of 25, and a bid button that takes a VIP
 // user into the live view while the lane is live.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { AppApi, UserApi } from '../api';
 import type { LotMap } from '../api';
@@ -11,6 +11,8 @@ import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { openBrowserTab } from '../platform/browserTab';
+import { FAILED_TEXT } from '../api/failureNotice';
+import { LoadFailed, PageBar } from '../Pages/widgets';
 import {
   ActionRow,
   asText,
@@ -84,6 +86,8 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
   const car = route?.params?.car;
   const fromOutside = car === OUTSIDE;
   const amount = useRef('');
+  // The details load has run its course (the opener loaded the lot): no lot then means it failed.
+  const [loadEnded, setLoadEnded] = useState(fromOutside);
 
   /** The lot page path: the result map's, or the loaded lot's for the marker. */
   const lotPath = (): string | undefined => {
@@ -92,19 +96,36 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
   };
 
   useEffect(() => {
+    let alive = true;
     const path = lotPath();
     if (path === undefined) {
       log.warn('IAAI lot page opened without a lot page path');
+      setLoadEnded(true);
       return;
     }
-    if (!fromOutside) started('lot details', appApi.iaaiCarDetails(path));
+    if (!fromOutside) {
+      const details = appApi.iaaiCarDetails(path);
+      started('lot details', details);
+      details.finally(() => alive && setLoadEnded(true)).catch(() => undefined);
+    }
     started('bid state', appApi.iaaiBidDetails(path));
+    return () => {
+      alive = false;
+    };
     // the loads run once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const lot = appApi.iaaiLot;
-  if (lot === undefined || lot === null) return <LoadingLot />;
+  if (lot === undefined || lot === null) {
+    if (!loadEnded) return <LoadingLot />;
+    return (
+      <View style={lotStyles.page} testID="iaaicar">
+        <PageBar title="" light />
+        <LoadFailed text={t(FAILED_TEXT)} />
+      </View>
+    );
+  }
 
   const photos = iaaiPhotos(lot);
   const bidState = appApi.iaaiBidData;

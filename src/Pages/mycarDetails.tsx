@@ -29,7 +29,8 @@ import { ChangeNotifier } from '../platform/changeNotifier';
 import * as server from '../constant/server';
 import { textOf } from '../models/read';
 import type { CarOrderDetailsModel } from '../models/CarOrderDetailsModel';
-import { PageBar } from './widgets';
+import { FAILED_TEXT } from '../api/failureNotice';
+import { LoadFailed, PageBar } from './widgets';
 import { ltrIsolate } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
 
@@ -288,6 +289,8 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
   const insets = useSafeAreaInsets();
   const amount = useRef(new AmountController()).current;
   const cancelling = useRef(false);
+  // The order load has run its course: from then on "no order" means it failed, not "still loading".
+  const [loadEnded, setLoadEnded] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -298,6 +301,7 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
         log.warn('order details load failed', e);
       }
       if (!alive) return;
+      setLoadEnded(true);
       // A bid state left by a lot page must not show here.
       api.copartBidData = undefined;
       if (routeAuction === 'copart') {
@@ -318,6 +322,7 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
 
   const order = appApi.orderDetails;
   const ready = !appApi.orderLoading && order !== undefined;
+  const failed = loadEnded && !appApi.orderLoading && order === undefined;
   const review = appApi.settings.isReviewMode();
   const logo = ready && !review ? (order.auction === 'copart' ? LOGOS.copart : order.auction === 'iaai' ? LOGOS.iaai : undefined) : undefined;
 
@@ -420,7 +425,9 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
           </View>
         ) : null}
       </View>
-      {!ready ? (
+      {failed ? (
+        <LoadFailed text={t(FAILED_TEXT)} />
+      ) : !ready ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="details-loading" color={colors.black} size="large" />
         </View>

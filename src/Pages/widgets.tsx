@@ -1,4 +1,5 @@
-// Pieces shared by the tab pages and the pages they push: the app bar with its back arrow.
+// Pieces shared by the tab pages and the pages they push: the app bar with its back arrow, and
+// the line a page shows when its load ended without anything to show.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
@@ -35,6 +36,16 @@ export function PageBar({ title, centerTitle, light, elevation = 0 }: { title: s
   );
 }
 
+/** Shown in place of a page's body when its load has ended without data: never an endless spinner. */
+export function LoadFailed({ text }: { text: string }) {
+  return (
+    <View style={styles.failed} testID="load-failed">
+      <Ionicons name="alert-circle-outline" size={40} color={colors.hint} />
+      <Text style={styles.failedText}>{text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   shadow: { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, zIndex: 1 },
@@ -42,4 +53,6 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: fonts.baseBold, fontSize: 18 },
   centre: { textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontFamily: fonts.base, fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 8 },
 });

@@ -5,6 +5,7 @@ import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
 import { appendRecording, readRecording } from '../platform/recordings';
 import * as connect from '../constant/connect';
+import { tellFailed } from './failureNotice';
 import { settings } from '../constant/settings';
 import { isJsonObject, JsonObject } from '../models/read';
 import { MiniCarModel } from '../models/MiniCarModel';
@@ -134,7 +135,9 @@ export class Accountantapi extends ChangeNotifier {
     form.append('note', note);
     form.append('account', this.accountId);
     const res = await connect.postdataWithimage(form);
-    if (!res) {
+    // A 2xx page from a proxy or portal is no note stored: only the backend's own yes counts.
+    if (!res || !saysStored(res.data)) {
+      if (res) log.warn('note upload: the reply does not say the note was stored, status', res.status);
       this.dropUnsent(note);
       return false;
     }
@@ -145,7 +148,9 @@ export class Accountantapi extends ChangeNotifier {
   /** Records a dirham payment, then reloads the payment list whatever the answer. */
   async adduaepayment(accountId: string, amount: string, amountUsd: number): Promise<void> {
     try {
-      await connect.postdata({ account_id: accountId, amount, amount_usd: amountUsd }, 'uaepayment');
+      const res = await connect.postreply({ account_id: accountId, amount, amount_usd: amountUsd }, 'uaepayment');
+      // the customer has paid and waits for the record: a record that did not go is told
+      if (!res?.ok) tellFailed();
     } finally {
       void this.getuaepayments();
     }
@@ -162,6 +167,13 @@ export class Accountantapi extends ChangeNotifier {
     }
     nav.toast('لم يتم ارسال الملاحظة');
   }
+}
+
+/** The upload's reply says the note was stored: a JSON object whose "status" is true. */
+export function saysStored(data: unknown): boolean {
+  if (!isJsonObject(data)) return false;
+  const status = data.status;
+  return status === true || (typeof status === 'string' && status.trim().toLowerCase() === 'true');
 }
 
 function readOrEmpty<T>(what: string, reply: unknown, read: (json: unknown) => T[]): T[] {

@@ -40,24 +40,32 @@ export function getdataauth(path: string, token: string | null | undefined): Pro
   return sharedGet(path, { ...JSON_HEADERS, Authorization: bearer(token) });
 }
 
+/** POSTs the map as JSON; gives the whole reply whatever its status, null when no reply came. */
+export async function postreply(
+  body: Record<string, unknown>,
+  path: string,
+  opts: { token?: string | null } = {},
+): Promise<HttpResponse | null> {
+  try {
+    return await request({
+      method: 'POST',
+      url: address(path),
+      headers: { ...JSON_HEADERS, Authorization: bearer(opts.token) },
+      body: JSON.stringify(body),
+    });
+  } catch (e) {
+    log.error('POST', path, e);
+    return null;
+  }
+}
+
 /** POSTs the map as JSON; gives the reply body text whatever its status, null when no reply came. */
 export async function postdata(
   body: Record<string, unknown>,
   path: string,
   opts: { token?: string | null } = {},
 ): Promise<string | null> {
-  try {
-    const res = await request({
-      method: 'POST',
-      url: address(path),
-      headers: { ...JSON_HEADERS, Authorization: bearer(opts.token) },
-      body: JSON.stringify(body),
-    });
-    return res.text;
-  } catch (e) {
-    log.error('POST', path, e);
-    return null;
-  }
+  return (await postreply(body, path, opts))?.text ?? null;
 }
 
 /** Multipart note upload; never carries the user's token. */

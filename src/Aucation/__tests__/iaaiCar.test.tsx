@@ -44,6 +44,8 @@ function tapBid() {
 describe('loading', () => {
   it('opened from a result card loads the details and the bid state of its page path', async () => {
     const w = lotWorld();
+    // the details are still on their way
+    w.spies.iaaiCarDetails.mockImplementation(() => new Promise(() => undefined));
     renderIn(w.root, <IaaiCar route={{ params: { car: RESULT } }} />);
     await flush();
     expect(w.spies.iaaiCarDetails).toHaveBeenCalledWith('VehicleDetail/41234567~US');

@@ -168,7 +168,7 @@ describe('Fav', () => {
   it('removing an IAAI favourite posts its lot number with auction "copart" and reloads the list', async () => {
     const w = freshWorld();
     w.appApi.favs = [iaaiFav];
-    const post = jest.spyOn(connect, 'postdata').mockResolvedValue('{}');
+    const post = jest.spyOn(connect, 'postreply').mockResolvedValue({ status: 200, ok: true, headers: {}, text: '{}', data: {}, undecodable: false } as never);
     const get = jest
       .spyOn(connect, 'getdataauth')
       .mockResolvedValueOnce([{ id: 2, lot: '38765432', auction: 'iaai', port: 'VehicleDetail/41234567~US' }])
@@ -186,6 +186,7 @@ describe('Fav', () => {
     expect(body.car_data).toBe('null');
     expect(get).toHaveBeenCalledWith('fav', undefined);
     expect(w.nav.top).not.toBe('Loading');
+    expect(w.nav.toasts).toEqual([]);
   });
 });
 

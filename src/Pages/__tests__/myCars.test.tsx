@@ -138,7 +138,7 @@ describe('MyCarsScreen', () => {
       .spyOn(connect, 'getdataauth')
       .mockResolvedValueOnce([copartOrder.toJson(), iaaiOrder.toJson()])
       .mockResolvedValue([iaaiOrder.toJson()]);
-    const post = jest.spyOn(connect, 'postdata').mockResolvedValue('{}');
+    const post = jest.spyOn(connect, 'postreply').mockResolvedValue({ status: 200, ok: true, headers: {}, text: '{}', data: {}, undecodable: false } as never);
     w.nav.stack = [{ name: 'Nav' }, { name: 'MyCarsScreen' }];
     renderIn(w.root, <MyCarsScreen />);
     await waitFor(() => expect(screen.getAllByTestId('order-row')).toHaveLength(2));
@@ -147,5 +147,6 @@ describe('MyCarsScreen', () => {
     expect(post).toHaveBeenCalledWith({ id: 11 }, 'order-cancel', expect.anything());
     expect(get).toHaveBeenLastCalledWith('order?keyword=', undefined);
     expect(w.nav.routeNames).toEqual(['Nav', 'MyCarsScreen']);
+    expect(w.nav.toasts).toEqual([]);
   });
 });

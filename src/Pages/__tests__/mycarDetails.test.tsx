@@ -182,11 +182,29 @@ describe('MycarDetails loading', () => {
     expect(w.spies.getcopartBid).not.toHaveBeenCalled();
   });
 
-  it('shows the black spinner and no bottom bar while the order loads, and keeps it when no order came', async () => {
-    await open(COPART, { order: undefined });
+  it('shows the black spinner and no bottom bar while the order loads', async () => {
+    const w = freshWorld();
+    w.nav.stack = [{ name: 'Nav' }, { name: 'MyCarsScreen' }, { name: 'MycarDetails', params: COPART }];
+    w.appApi.getCarDetails = jest.fn(() => {
+      w.appApi.orderLoading = true;
+      return new Promise<void>(() => undefined);
+    });
+    renderIn(w.root, <MycarDetails route={{ params: COPART }} />);
+    await flush();
     expect(screen.getByTestId('details-loading')).toBeTruthy();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.getByText('تفاصيل السيارة')).toBeTruthy();
+  });
+
+  it('when no order came, shows the bar with its back step and the failure line instead of a spinner', async () => {
+    const w = await open(COPART, { order: undefined });
+    expect(screen.queryByTestId('details-loading')).toBeNull();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('حدث خطأ ما');
+    expect(screen.getByText('تفاصيل السيارة')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    expect(w.nav.routeNames).toEqual(['Nav', 'MyCarsScreen']);
   });
 
   it.each([
@@ -509,11 +527,12 @@ describe('MycarDetails cancel', () => {
   });
 
   it('through the real service the page steps back to the orders list and the spinner closes', async () => {
-    const post = jest.spyOn(connect, 'postdata').mockResolvedValue('{}');
+    const post = jest.spyOn(connect, 'postreply').mockResolvedValue({ status: 200, ok: true, headers: {}, text: '{}', data: {}, undecodable: false } as never);
     jest.spyOn(connect, 'getdataauth').mockResolvedValue([]);
     const w = await open(COPART, { order: copartOrder({ status: 'pendingbid' }), copart: copartBid(), keep: ['cancelOrder'] });
     fireEvent.press(screen.getByTestId('cancel-button'));
     await waitFor(() => expect(w.nav.routeNames).toEqual(['Nav', 'MyCarsScreen']));
     expect(post).toHaveBeenCalledWith({ id: 11 }, 'order-cancel', expect.anything());
+    expect(w.nav.toasts).toEqual([]);
   });
 });

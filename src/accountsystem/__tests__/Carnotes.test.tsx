@@ -217,7 +217,8 @@ describe('the notes screen', () => {
   });
 
   it('makes recordings the upload accepts as its own (inside the recordings folder)', async () => {
-    const post = jest.spyOn(connect, 'postdataWithimage').mockResolvedValue({ status: 200, ok: true, headers: {}, text: '{}', data: {}, undecodable: false } as never);
+    const stored = { status: true, message: 'تمت اضافة الملاحظة' };
+    const post = jest.spyOn(connect, 'postdataWithimage').mockResolvedValue({ status: 200, ok: true, headers: {}, text: JSON.stringify(stored), data: stored, undecodable: false } as never);
     const w = freshWorld();
     const accountant = w.root.get(Accountantapi);
     accountant.car = CarSingleModel.fromJson({ id: 3001, account_id: 1001 });

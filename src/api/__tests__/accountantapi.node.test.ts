@@ -18,6 +18,7 @@ import { MiniCarModel } from '../../models/MiniCarModel';
 import { UaepaymentModel } from '../../models/UaepaymentModel';
 import { Accountantapi } from '../accountantapi';
 import { UserApi } from '../userapi';
+import { FAILED_TEXT } from '../failureNotice';
 
 const NO_DATA = 'لاتوجد بيانات لهذه السيارة';
 const NOT_SENT = 'لم يتم ارسال الملاحظة';
@@ -319,6 +320,9 @@ describe('note upload', () => {
     ['an invoice the backend refuses (422)', null, 99999],
     ['a refused connection', { kind: 'refuse' }, 3001],
     ['a reply past the time limit', { kind: 'slow', ms: 600 }, 3001],
+    ['a 2xx body that is not JSON', { kind: 'nonjson' }, 3001],
+    ['a 2xx portal page', { kind: 'status', status: 200, body: '<!DOCTYPE html><html><body>Sign in to the network</body></html>' }, 3001],
+    ['a 2xx JSON reply that does not say it was stored', { kind: 'status', status: 201, body: '{"message":"queued"}' }, 3001],
   ])('%s: the unsent note is taken out of the list and the user told', async (_n, fault, invoice) => {
     if (fault) failWith('/api/addNote', fault);
     await api.getCarnotes(3001);
@@ -342,12 +346,21 @@ describe('dirham payment', () => {
     expect(api.payments.map((p) => p.amount)).toEqual(['5508.75', '1836.25', '1836.25']);
   });
 
-  it('with no reply to the record, the list is reloaded all the same', async () => {
-    peer().fail('/api/uaepayment', { kind: 'refuse' });
+  it.each<[string, Fault]>([
+    ['no reply', { kind: 'refuse' }],
+    ['an error status', { kind: 'status', status: 500 }],
+  ])('with %s to the record, the user is told and the list is reloaded all the same', async (_n, fault) => {
+    peer().fail('/api/uaepayment', fault);
     // The list read shares the prefix; a zero delay lets it through untouched.
     peer().fail('/api/uaepayment/', { kind: 'slow', ms: 0 });
     await api.adduaepayment('1001', '100.00', 27.23);
     await until(() => peer().requestsTo('/api/uaepayment/1001', 'GET').length === 1 && !api.paymentsLoading);
     expect(api.payments).toHaveLength(2);
+    expect(nav.toasts).toEqual([FAILED_TEXT]);
+  });
+
+  it('a recorded payment is not told', async () => {
+    await api.adduaepayment('1001', '100.00', 27.23);
+    expect(nav.toasts).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { TestNavigator } from '../../platform/testNavigator';
 import { setLogSink } from '../../platform/logger';
 import { Root } from '../../platform/root';
 import { AppApi, UserApi } from '..';
+import { FAILED_TEXT } from '../failureNotice';
 
 const ALI_TOKEN = 'tok-ali-1';
 
@@ -66,6 +67,8 @@ const faults: [string, Fault][] = [
   ['a body that is not JSON', { kind: 'nonjson' }],
   ['no answer in time', { kind: 'slow', ms: 600 }],
 ];
+/** A button's POST: no reply or an error status is told; a 2xx of any body counts as done (the reloaded list shows the rest). */
+const toldFor = (fault: Fault) => (fault.kind === 'nonjson' ? [] : [FAILED_TEXT]);
 function failAll(fault: Fault) {
   setRequestTimeout(200);
   peer().fail('/api/', fault);
@@ -94,12 +97,13 @@ describe('getfavs', () => {
     expect(api.listLoading).toBe(false);
   });
 
-  it.each(faults)('%s: the list is left empty and the busy flag ends', async (_n, fault) => {
+  it.each(faults)('%s: the list is left empty and the busy flag ends, silently', async (_n, fault) => {
     await api.getfavs();
     failAll(fault);
     await api.getfavs();
     expect(api.favs).toEqual([]);
     expect(api.listLoading).toBe(false);
+    expect(t.toasts).toEqual([]);
   });
 });
 
@@ -174,12 +178,13 @@ describe('addtoFav', () => {
     });
   });
 
-  it.each(faults)('%s: the spinner closes and the busy flag ends', async (_n, fault) => {
+  it.each(faults)('%s: the spinner closes, the busy flag ends, a failed record is told', async (_n, fault) => {
     failAll(fault);
     await api.addtoFav('41234567');
     expect(t.routeNames).toEqual(['SplashScreen']);
     expect(api.listLoading).toBe(false);
     expect(api.favs).toEqual([]);
+    expect(t.toasts).toEqual(toldFor(fault));
   });
 });
 
@@ -219,6 +224,7 @@ describe('getOrders', () => {
     expect(api.orders).toEqual([]);
     expect(api.listLoading).toBe(false);
     expect(spinner.isOpen).toBe(false);
+    expect(t.toasts).toEqual([]);
   });
 });
 
@@ -254,12 +260,13 @@ describe('cancelOrder', () => {
     expect(t.routeNames).toEqual(['SplashScreen', 'MyCarsScreen']);
   });
 
-  it.each(faults)('%s: the spinner still closes, the order page too, and no flag stays set', async (_n, fault) => {
+  it.each(faults)('%s: the spinner still closes, the order page too, no flag stays set, a failed cancel is told', async (_n, fault) => {
     void t.push('MyCarsScreen');
     void t.push('MycarDetails');
     failAll(fault);
     await api.cancelOrder(101);
     expect(t.routeNames).toEqual(['SplashScreen', 'MyCarsScreen']);
+    expect(t.toasts).toEqual(toldFor(fault));
     await until(() => peer().requestsTo('/api/order').length === 1 && !api.listLoading, 3000);
     expect(api.orders).toEqual([]);
   });
@@ -288,6 +295,8 @@ describe('getCarDetails', () => {
     await api.getCarDetails(102);
     expect(api.orderDetails).toBeUndefined();
     expect(api.orderLoading).toBe(false);
+    // the order page shows the failure in place of its body
+    expect(t.toasts).toEqual([]);
   });
 });
 
@@ -306,11 +315,12 @@ describe('getcarimages', () => {
     expect(notes).toBe(2);
   });
 
-  it.each(faults)('%s: the list is empty and the spinner closes', async (_n, fault) => {
+  it.each(faults)('%s: the list is empty, the spinner closes and the user is told', async (_n, fault) => {
     await api.getcarimages(77);
     failAll(fault);
     await api.getcarimages(77);
     expect(api.carImages).toEqual([]);
     expect(t.routeNames).toEqual(['SplashScreen']);
+    expect(t.toasts).toEqual([FAILED_TEXT]);
   });
 });

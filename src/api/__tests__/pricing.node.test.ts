@@ -8,17 +8,20 @@ import { setLogSink } from '../../platform/logger';
 import { Root } from '../../platform/root';
 import { AppApi, UserApi } from '..';
 import { landedTotal, PriceRequest } from '../appApi/pricing';
+import { FAILED_TEXT } from '../failureNotice';
 
 let backend: Backend;
 let api: AppApi;
 let flags: boolean[];
 
 beforeAll(() => setLogSink(() => {}));
+let nav: TestNavigator;
 beforeEach(async () => {
   backend = createBackend();
   const url = await backend.peer.listen();
   configureSettings({ baseUrl: `${url}/api` });
-  setNavigator(new TestNavigator());
+  nav = new TestNavigator();
+  setNavigator(nav);
   const root = new Root();
   root.get(UserApi).token = 'tok-ali-1';
   api = root.get(AppApi);
@@ -113,7 +116,7 @@ describe('failures', () => {
     ['unreachable', { kind: 'refuse' }],
     ['no answer in time', { kind: 'slow', ms: 600 }],
     ['a body that is not JSON', { kind: 'nonjson' }],
-  ])('%s: the earlier result stays, and the busy flag ends where the screen sees it', async (_n, fault) => {
+  ])('%s: the earlier result stays, the busy flag ends where the screen sees it, the user is told', async (_n, fault) => {
     await api.calcPrice(copartRequest());
     const before = api.priceResult;
     flags.length = 0;
@@ -123,6 +126,7 @@ describe('failures', () => {
     expect(api.priceResult).toBe(before);
     expect(api.priceLoading).toBe(false);
     expect(flags).toEqual([true, false]);
+    expect(nav.toasts).toEqual([FAILED_TEXT]);
   });
 });
 

@@ -11,6 +11,7 @@ import { Root } from '../../platform/root';
 import { memoryFiles, MemoryFiles, setFilesImpl } from '../../platform/files';
 import { AppApi, UserApi } from '..';
 import { carfaxReportAddress, reportFileName } from '../appApi/reports';
+import { FAILED_TEXT } from '../failureNotice';
 
 const VIN = '1HGCM82633A004352';
 const DEDUCTION = 'سوف يتم خصم تقرير من رصيد تقاريرك';
@@ -136,12 +137,13 @@ describe('buyPackage', () => {
     ['unreachable', { kind: 'refuse' }],
     ['no answer in time', { kind: 'slow', ms: 600 }],
     ['a body that is not JSON', { kind: 'nonjson' }],
-  ])('%s: silent; the spinner closes and the user stays', async (_n, fault) => {
+  ])('%s: the spinner closes, the user stays and is told', async (_n, fault) => {
     setRequestTimeout(200);
     peer().fail('/api/buypackage', fault);
     await api.buyPackage(2);
     expect(t.routeNames).toEqual(['SplashScreen', 'Carfaxpage', 'PackagesScreen']);
     expect(t.snackbars).toEqual([]);
+    expect(t.toasts).toEqual([FAILED_TEXT]);
   });
 });
 
@@ -264,7 +266,7 @@ describe('downloadFile', () => {
     ['the report server unreachable', () => reports.fail('/carfax/', { kind: 'refuse' })],
     ['the report server without the report', () => reports.fail('/carfax/', { kind: 'status', status: 404 })],
     ['no downloads folder', () => setFilesImpl((files = memoryFiles({ downloads: null })))],
-  ])('%s: no file, no message, and the loading dialog still closes', async (_n, arrange) => {
+  ])('%s: no file, the loading dialog still closes and the user is told', async (_n, arrange) => {
     setRequestTimeout(200);
     arrange();
     const p = api.downloadFile(carfaxReportAddress(VIN), VIN);
@@ -273,6 +275,7 @@ describe('downloadFile', () => {
     expect(files.files.size).toBe(0);
     expect(files.opened).toEqual([]);
     expect(t.snackbars).toEqual([]);
+    expect(t.toasts).toEqual([FAILED_TEXT]);
     expect(t.routeNames).toEqual(['SplashScreen']);
   });
 });

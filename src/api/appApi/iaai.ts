@@ -23,6 +23,7 @@ import {
   stockSearchRow,
   toJsonText,
 } from './iaaiParse';
+import { tellFailed } from '../failureNotice';
 import './lotDetails';
 
 export interface IaaiScrapOptions {
@@ -36,7 +37,8 @@ export interface IaaiScrapOptions {
 
 declare module '../appApi' {
   interface AppApi {
-    iaaiScrap(opts?: IaaiScrapOptions): Promise<void>;
+    /** Resolves true when the page was read to its end; with justIaai a failure is told. */
+    iaaiScrap(opts?: IaaiScrapOptions): Promise<boolean>;
     iaaiLotSearch(stock: string | number): Promise<void>;
   }
 }
@@ -80,6 +82,7 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
     closed = true;
     closeCallerSpinner(spinner);
   };
+  let read = false;
   try {
     if (page === 1) {
       this.iaaiResults = [];
@@ -90,7 +93,7 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
     const total = iaaiTotal(doc);
     if (total === undefined) {
       log.warn('IAAI search: the page has no readable total, status', res.status);
-      return;
+      return false;
     }
     this.iaaiTotal = total;
     const { rows, failedAt, error } = iaaiRows(doc);
@@ -98,26 +101,33 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
     this.iaaiResults.push(...rows);
     if (failedAt !== undefined) {
       log.warn('IAAI search: row', failedAt, 'is not as expected:', error);
-      return;
+      return false;
     }
     if (this.type === 'buynow') this.iaaiResults = sortByBuyNow(this.iaaiResults);
+    read = true;
     closeCaller();
     this.notifyListeners();
   } catch (e) {
     log.warn('IAAI search failed', e);
   } finally {
     closeCaller();
+    if (!read && justIaai) tellFailed();
   }
+  return read;
 };
 
 AppApi.prototype.iaaiLotSearch = async function (this: AppApi, stock: string | number) {
   const spinner = server.showLoading();
   try {
     const res = await postSearch(this, iaaiLotSearchQuery(String(stock)));
-    const row = stockSearchRow(iaaiRowElements(parseHtml(res.text)));
+    const doc = parseHtml(res.text);
+    const row = stockSearchRow(iaaiRowElements(doc));
     if (row) void this.iaaiCarDetails(iaaiRowHref(row), { outside: true });
+    // no row on a results page is "no such lot"; a page without its total is no answer at all
+    else if (iaaiTotal(doc) === undefined) tellFailed();
   } catch (e) {
     log.warn('IAAI stock-number search failed', e);
+    tellFailed();
   } finally {
     spinner.close();
   }

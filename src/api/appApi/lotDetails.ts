@@ -10,6 +10,7 @@ import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav, SpinnerHandle } from '../../platform/navigator';
 import { closeCallerSpinner } from './callerSteps';
+import { tellFailed } from '../failureNotice';
 import {
   copartLotImagesUrl,
   hostOf,
@@ -123,7 +124,10 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
     browser = await lotBrowser(this);
   } catch (e) {
     log.warn('Copart lot details: no headless browser', e);
-    if (outside && state.copart === seq) closeCallerSpinner(spinner);
+    if (outside && state.copart === seq) {
+      closeCallerSpinner(spinner);
+      tellFailed();
+    }
     return;
   }
 
@@ -156,7 +160,10 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
     if (!isPlainObject(data)) {
       // an answer of another shape: nothing to show and nothing to look for on IAAI
       log.warn('Copart lot details: answer without "data"');
-      if (outside) closeCallerSpinner(spinner);
+      if (outside) {
+        closeCallerSpinner(spinner);
+        tellFailed();
+      }
     } else if (Object.keys(data).length === 0) {
       fallBackToIaai();
     } else if (outside) {
@@ -213,8 +220,11 @@ AppApi.prototype.iaaiCarDetails = async function (this: AppApi, path: string, { 
   } catch (e) {
     log.warn('IAAI lot details failed', e);
   } finally {
-    if (state.iaai === seq) closeCaller();
-    else if (!closed) spinner?.close();
+    if (state.iaai === seq) {
+      // the lot page, opened from a card, says so itself; a caller's spinner only closes
+      if (outside && this.iaaiLot === undefined) tellFailed();
+      closeCaller();
+    } else if (!closed) spinner?.close();
   }
 };
 

@@ -10,6 +10,7 @@ import { MycarModel } from '../../models/MycarModel';
 import { CarOrderDetailsModel } from '../../models/CarOrderDetailsModel';
 import { CarImageModel } from '../../models/CarImageModel';
 import { closeCallerSpinner } from './callerSteps';
+import { tellFailed } from '../failureNotice';
 
 /** The car fields of a favourite; each is sent as given (text or number), null when left out. */
 export interface FavouriteOptions {
@@ -97,7 +98,8 @@ AppApi.prototype.addtoFav = async function (this: AppApi, lot: unknown, opts: Fa
       await this.getfavs();
       if (this.favs.some((f) => f.lot !== null && f.lot === String(lot))) return;
     }
-    await connect.postdata(record, 'fav-create', { token: tokenOf(this) });
+    const res = await connect.postreply(record, 'fav-create', { token: tokenOf(this) });
+    if (!res?.ok) tellFailed();
     await this.getfavs();
   } finally {
     spinner.close();
@@ -141,7 +143,8 @@ AppApi.prototype.cancelOrder = async function (this: AppApi, id: unknown, opts: 
   const { outside = false } = opts;
   const spinner = server.showLoading();
   try {
-    await connect.postdata({ id }, 'order-cancel', { token: tokenOf(this) });
+    const res = await connect.postreply({ id }, 'order-cancel', { token: tokenOf(this) });
+    if (!res?.ok) tellFailed();
   } finally {
     if (!outside) {
       // The spinner, then the order page that asked for the cancel (only when the spinner
@@ -177,8 +180,10 @@ AppApi.prototype.getcarimages = async function (this: AppApi, id: unknown) {
   try {
     const reply = await connect.getdataauth(`carimage/${seg(id)}?status=`, tokenOf(this));
     if (reply !== null) this.carImages = CarImageModel.listFromJson(reply);
+    else tellFailed();
   } catch (e) {
     log.warn('order photos unreadable', e);
+    tellFailed();
   } finally {
     spinner.close();
     this.notifyListeners();

@@ -4,6 +4,7 @@ import { AppApi, LotMap } from '../appApi';
 import * as connect from '../../constant/connect';
 import { log } from '../../platform/logger';
 import { isJsonObject } from '../../models/read';
+import { tellFailed } from '../failureNotice';
 
 export interface PriceRequest {
   bid: unknown;
@@ -81,11 +82,15 @@ AppApi.prototype.calcPrice = async function (this: AppApi, req: PriceRequest) {
   this.notifyListeners();
   try {
     const text = await connect.postdata(priceBody(req), 'car-pricing');
-    if (text === null) return;
+    if (text === null) {
+      if (this.priceClears === clears) tellFailed();
+      return;
+    }
     if (this.priceClears !== clears) return;
     const reply: unknown = JSON.parse(text);
     if (!isJsonObject(reply)) {
       log.warn('price: reply is not an object');
+      tellFailed();
       return;
     }
     this.priceResult = reply;
@@ -94,6 +99,7 @@ AppApi.prototype.calcPrice = async function (this: AppApi, req: PriceRequest) {
     else reply.total = total;
   } catch (e) {
     log.warn('price reply unreadable', e);
+    if (this.priceClears === clears) tellFailed();
   } finally {
     // The button's spinner ends on failure too.
     this.priceLoading = false;

@@ -11,6 +11,7 @@ import { log } from '../../platform/logger';
 import { nav } from '../../platform/navigator';
 import { files } from '../../platform/files';
 import { isJsonObject } from '../../models/read';
+import { tellFailed } from '../failureNotice';
 
 export interface DownloadOptions {
   /** From the report history: no credit check, no deduction notice. */
@@ -102,7 +103,10 @@ AppApi.prototype.buyPackage = async function (this: AppApi, packageId: unknown) 
     spinner.close();
   }
   const reply = decodeObject(text);
-  if (!reply) return;
+  if (!reply) {
+    tellFailed();
+    return;
+  }
   // Only a reply that says so is a purchase; any other is shown as the refusal it is.
   if (reply.status !== true) {
     if (typeof reply.message === 'string') nav.snackbar(TEXTS.error, reply.message);
@@ -153,10 +157,13 @@ AppApi.prototype.downloadFile = async function (this: AppApi, address: string, v
     if (dialogOpen && nav.current()?.name === DIALOG_ROUTE) nav.back();
     dialogOpen = false;
   };
+  // The report reached the customer, or the backend said why not: anything else is told.
+  let answered = false;
   try {
     const reply = decodeObject(await connect.postdata({ vin }, 'carfaxlog', { token: user.token }));
     if (!reply) return;
     if (reply.status === 'error') {
+      answered = true;
       closeDialog();
       nav.snackbar(TEXTS.error, typeof reply.message === 'string' ? reply.message : String(reply.message ?? ''));
       return;
@@ -178,11 +185,13 @@ AppApi.prototype.downloadFile = async function (this: AppApi, address: string, v
     this.notifyListeners();
     if (share) await files.shareFile(uri, { mimeType: PDF, text: TEXTS.shareText + vin });
     else await files.openFile(uri, PDF);
+    answered = true;
   } catch (e) {
     log.warn('report download failed', e);
   } finally {
     // The loading dialog ends with the operation, whatever happened.
     closeDialog();
+    if (!answered) tellFailed();
   }
 };
 

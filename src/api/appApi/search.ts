@@ -18,6 +18,7 @@ import {
   readCopartResults,
   siteRoot,
 } from './copartQuery';
+import { tellFailed } from '../failureNotice';
 import './iaai';
 
 export interface SearchCopartOptions {
@@ -111,6 +112,7 @@ AppApi.prototype.searchCopart = async function (
     });
     if (res.status !== 200) {
       log.warn('Copart search: status', res.status);
+      tellFailed();
       return false;
     }
     let decoded: unknown;
@@ -122,6 +124,7 @@ AppApi.prototype.searchCopart = async function (
     const results = readCopartResults(decoded);
     if (!results) {
       log.warn('Copart search: the answer is not the expected JSON');
+      tellFailed();
       return false;
     }
     if (page === 0) this.copartResults = [];
@@ -134,6 +137,7 @@ AppApi.prototype.searchCopart = async function (
     else if (page === 0) void nav.push('Carsearch', { type: this.type });
   } catch (e) {
     log.warn('Copart search failed', e);
+    tellFailed();
   } finally {
     if (!stored) {
       this.searchLoading = false;

@@ -3,6 +3,7 @@
 import { AppApi } from '../../appApi';
 import '../lotDetails';
 import { setLotDetailsLimit } from '../lotDetails';
+import { FAILED_TEXT } from '../../failureNotice';
 import { configureSettings, resetSettings } from '../../../constant/settings';
 import * as server from '../../../constant/server';
 import { setBrowserPlatform } from '../../../platform/browser';
@@ -171,7 +172,7 @@ describe('copartCarDetails', () => {
     expect(nav.routeNames).toEqual([...HOME, 'Carsearch', 'IaaiCar']);
   });
 
-  it('an answer without "data" ends without the IAAI search, and the spinner still closes', async () => {
+  it('an answer without "data" ends without the IAAI search; the spinner still closes and the user is told', async () => {
     await signIn();
     copart.switches.changedJson = true;
     const spinner = server.showLoading();
@@ -182,6 +183,7 @@ describe('copartCarDetails', () => {
     expect(spinner.isOpen).toBe(false);
     expect(nav.routeNames).toEqual(HOME);
     expect(iaai.requests).toEqual([]);
+    expect(nav.toasts).toEqual([FAILED_TEXT]);
   });
 
   it.each<[string, () => void]>([
@@ -283,13 +285,19 @@ describe('iaaiCarDetails', () => {
       setRequestTimeout(300);
       iaai.fail('/VehicleDetail', { kind: 'slow', ms: 1_000 });
     }],
-  ])('%s: the lot stays absent, the spinner closes, nothing opens', async (label, arrange) => {
+  ])('%s: the lot stays absent, the spinner closes, nothing opens, the waiting user is told', async (label, arrange) => {
     arrange();
+    const path = label.startsWith('an unknown') ? 'VehicleDetail/1~US' : detailPath(lot);
     const spinner = server.showLoading();
-    await api.iaaiCarDetails(label.startsWith('an unknown') ? 'VehicleDetail/1~US' : detailPath(lot), { outside: true, spinner });
+    await api.iaaiCarDetails(path, { outside: true, spinner });
     expect(api.iaaiLot).toBeUndefined();
     expect(spinner.isOpen).toBe(false);
     expect(nav.routeNames).toEqual(HOME);
+    expect(nav.toasts).toEqual([FAILED_TEXT]);
+    // from a result card the lot page itself shows the failure: no toast on top of it
+    await api.iaaiCarDetails(path);
+    expect(api.iaaiLot).toBeUndefined();
+    expect(nav.toasts).toEqual([FAILED_TEXT]);
   });
 
   it('a product record whose members were renamed gives a map of absent values, not a crash', async () => {

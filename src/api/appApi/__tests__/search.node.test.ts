@@ -9,6 +9,7 @@ import { setLogSink } from '../../../platform/logger';
 import { setNavigator } from '../../../platform/navigator';
 import { Root } from '../../../platform/root';
 import { TestNavigator } from '../../../platform/testNavigator';
+import { FAILED_TEXT } from '../../failureNotice';
 import { COPART_CSRF_TOKEN, COPART_SEARCH_COOKIE, copartTestSettings, createCopart, CopartPeer } from '../../../../peers/copart';
 import { createIaai, IAAI_COOKIE, IaaiPeer, iaaiTestSettings } from '../../../../peers/iaai';
 import { copartLots, iaaiLots, KINDS, SeedLot } from '../../../../peers/lots';
@@ -42,7 +43,7 @@ const iaaiHits = (f: (l: SeedLot) => boolean) => iaaiLots().filter(f);
 const inForm = (l: SeedLot) => l.year >= 2008 && l.odometer <= 250000;
 
 /** The IAAI searches that the Copart searches started (not awaited by them). */
-let scrapes: Promise<void>[] = [];
+let scrapes: Promise<unknown>[] = [];
 const iaaiDone = () => Promise.all(scrapes);
 
 beforeAll(async () => {
@@ -286,7 +287,7 @@ describe('searchCopart failures', () => {
       setRequestTimeout(300);
       copart.fail('/public/lots', { kind: 'slow', ms: 1_000 });
     }],
-  ])('%s: results and total stay, criteria are stored, no busy flag or spinner is left', async (_label, arrange) => {
+  ])('%s: results and total stay, criteria are stored, no busy flag or spinner is left, the user is told', async (_label, arrange) => {
     const results = api.copartResults;
     const total = api.copartTotal;
     arrange();
@@ -300,7 +301,7 @@ describe('searchCopart failures', () => {
     expect(api.searchLoading).toBe(false);
     expect(spinner.isOpen).toBe(false);
     expect(nav.calls.filter((c) => c.op === 'push')).toEqual([]);
-    expect(nav.toasts).toEqual([]);
+    expect(nav.toasts).toEqual([FAILED_TEXT]);
     // the IAAI search runs on regardless
     await iaaiDone();
     expect(api.iaaiResults.length).toBeGreaterThan(0);
@@ -369,7 +370,7 @@ describe('iaaiScrap', () => {
       api.type = 'buynow';
       iaai.switches.badBuyNow = true;
     }, 2],
-  ])('%s: rows before it stay, nothing more is notified, the spinner closes', async (_label, arrange, kept) => {
+  ])('%s: rows before it stay, nothing more is notified, the spinner closes, the user is told', async (_label, arrange, kept) => {
     arrange();
     const spinner = server.showLoading();
     const before = notifies;
@@ -378,7 +379,7 @@ describe('iaaiScrap', () => {
     // only the clearing of page 1 was notified
     expect(notifies - before).toBe(1);
     expect(spinner.isOpen).toBe(false);
-    expect(nav.toasts).toEqual([]);
+    expect(nav.toasts).toEqual([FAILED_TEXT]);
   });
 
   it('a later page appends to the rows already there', async () => {
