@@ -79,10 +79,15 @@ describe('what the page shows', () => {
     expect(text('row-colour-value')).toHaveTextContent('', { exact: true });
   });
 
-  it.each([
+  it.each<[string, unknown, string | null]>([
     ['"$0" hides the buy-now row', '$0', null],
-    ['a price shows as it comes', '$15,000', '$15,000'],
-    ['a missing price shows an empty row', undefined, ''],
+    ['the number 0 hides it', 0, null],
+    ['the text "0" hides it', '0', null],
+    ['an empty text hides it', '', null],
+    ['a missing price hides it', undefined, null],
+    ['a price text shows as the result card shows it', '$15,000', '$15,000'],
+    ['a price number shows with its dollar sign and commas', 1900, '$1,900'],
+    ['a price written as bare digits shows the same way', '1900', '$1,900'],
   ])('buy now: %s', (_l, buynow, shown) => {
     open({ lot: iaaiMap({ buynow }) });
     if (shown === null) expect(screen.queryByTestId('row-buy-now')).toBeNull();
@@ -115,6 +120,18 @@ describe('what the page shows', () => {
     expect(text('bar-high-bid')).toHaveTextContent(ltr('1400 $'));
     expect(text('bar-bidder')).toHaveTextContent('(Bidder 7)', { exact: true });
     expect(screen.queryByTestId('bar-bid')).toBeNull();
+  });
+
+  it.each<[unknown, string]>([
+    [0, '$N/A'],
+    ['0', '$N/A'],
+    [1675, '$1,675'],
+    ['1675', '$1,675'],
+    ['$1,675', '$1,675'],
+    [undefined, '$null'],
+  ])('the bar reads a lot bid of %j as %j', (bid, shown) => {
+    open({ lot: iaaiMap({ bid }) });
+    expect(text('bar-bid')).toHaveTextContent(ltr(shown), { exact: true });
   });
 
   it('in review mode the report and 360° buttons are absent', () => {
