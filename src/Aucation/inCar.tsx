@@ -58,8 +58,6 @@ export function copartLotDetails(answer: unknown): Record<string, any> {
   return d !== null && typeof d === 'object' && !Array.isArray(d) ? d : {};
 }
 
-export { copartPhotos };
-
 function started(what: string, p: Promise<unknown> | void): void {
   Promise.resolve(p).catch((e) => log.warn(what, 'failed', e));
 }
