@@ -438,7 +438,10 @@ let cache: { day: number; lots: SeedLot[] } | undefined;
 /** The seeded lots for the current UTC day (or the day of `now`). */
 export function seedLots(now: number = Date.now()): SeedLot[] {
   const day = Math.floor(now / DAY) * DAY;
-  if (!cache || cache.day !== day) cache = { day, lots: generate(day) };
+  if (!cache || cache.day !== day) {
+    cache = { day, lots: generate(day) };
+    markQuirks(cache.lots);
+  }
   return cache.lots;
 }
 
@@ -453,4 +456,66 @@ export function iaaiLots(now?: number): SeedLot[] {
 /** The lot's "year make model series" line. */
 export function lotTitle(l: SeedLot): string {
   return `${l.year} ${l.make.toUpperCase()} ${l.model.name.toUpperCase()} ${l.series.toUpperCase()}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// How untidily the sites write a lot. Fixed by the lot's place among its house's lots, so the
+// generator's draws (and every lot above) stay as they are.
+
+export interface LotQuirks {
+  /** IAAI: the vehicle record writes its values as text ("$1,675", "14", "False"), as the live site does. */
+  textRecord: boolean;
+  /** IAAI, text record without a buy-now price: the site writes "0" or "". */
+  noBuyNowAs: '0' | '';
+  /** IAAI: the result row has no "Current Bid:" line, as rows seen signed out have. */
+  noBidLine: boolean;
+  /** IAAI: the bid state names a high bidder (lots with a bid only). */
+  highBidder: boolean;
+  /** Copart: the photos include 360-degree entries, with sequence numbers given twice. */
+  spin360: boolean;
+  /** Copart: the search row carries no lane ("al"). */
+  noLane: boolean;
+}
+
+const quirks = new WeakMap<SeedLot, LotQuirks>();
+
+function quirksAt(n: number, l: SeedLot): LotQuirks {
+  return {
+    textRecord: n % 2 === 1,
+    noBuyNowAs: n % 4 === 1 ? '0' : '',
+    noBidLine: n % 6 === 4,
+    highBidder: l.currentBid > 0 && n % 3 === 2,
+    spin360: n % 4 === 1,
+    noLane: n % 3 === 2,
+  };
+}
+
+function markQuirks(lots: SeedLot[]): void {
+  const seen: Record<House, number> = { copart: 0, iaai: 0 };
+  for (const l of lots) quirks.set(l, quirksAt(seen[l.house]++, l));
+}
+
+/** The lot's quirks; a lot made outside the seed (a test's own) has none. */
+export function quirksOf(l: SeedLot): LotQuirks {
+  return (
+    quirks.get(l) ?? { textRecord: false, noBuyNowAs: '', noBidLine: false, highBidder: false, spin360: false, noLane: false }
+  );
+}
+
+/** Hours a lot stays on the block from its sale time. */
+export const LIVE_HOURS = 3;
+
+/** Where the lot's sale stands at `now`: none scheduled, coming, on the block, or over. */
+export function saleStage(l: SeedLot, now: number = Date.now()): 'unscheduled' | 'upcoming' | 'live' | 'over' {
+  if (l.saleAt === null) return 'unscheduled';
+  if (now < l.saleAt) return 'upcoming';
+  return now < l.saleAt + LIVE_HOURS * HOUR ? 'live' : 'over';
+}
+
+/** The Central-time zone name that holds at a time: "CST" in winter, "CDT" in summer. */
+export function centralZone(ms: number): string {
+  const part = new Intl.DateTimeFormat('en-US', { timeZone: CENTRAL, timeZoneName: 'short' })
+    .formatToParts(new Date(ms))
+    .find((p) => p.type === 'timeZoneName');
+  return part?.value ?? 'CST';
 }

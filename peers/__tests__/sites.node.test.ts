@@ -1,6 +1,9 @@
 // The seeded lots and the car-logo site that the auction peers share.
 import { createLogos, TINY_PNG } from '../logos';
-import { COPART_LOT_COUNT, DAMAGES, IAAI_LOT_COUNT, makeVin, MAKES, seedLots } from '../lots';
+import type { LotQuirks, SeedLot } from '../lots';
+import { centralZone, copartLots, COPART_LOT_COUNT, DAMAGES, IAAI_LOT_COUNT, iaaiLots, makeVin, MAKES, quirksOf, seedLots } from '../lots';
+import { searchLot } from '../copart';
+import { listDate } from '../iaai';
 
 const VIN_VALUES: Record<string, number> = {
   A: 1, B: 2, C: 3, D: 4, E: 5, F: 6, G: 7, H: 8, J: 1, K: 2, L: 3, M: 4, N: 5, P: 7, R: 9, S: 2, T: 3, U: 4, V: 5, W: 6, X: 7, Y: 8, Z: 9,
@@ -57,5 +60,36 @@ describe('car-logo site', () => {
       expect(res.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await res.arrayBuffer())).toEqual(TINY_PNG);
     }
+  });
+});
+
+describe('the sites as untidy as they are', () => {
+  it.each([
+    ['2027-01-15T16:00:00Z', 'CST', 'Fri Jan 15, 10:00am CST'],
+    ['2027-03-13T16:00:00Z', 'CST', 'Sat Mar 13, 10:00am CST'],
+    // daylight saving from the second Sunday of March to the first Sunday of November
+    ['2027-03-14T15:00:00Z', 'CDT', 'Sun Mar 14, 10:00am CDT'],
+    ['2027-11-06T15:00:00Z', 'CDT', 'Sat Nov 06, 10:00am CDT'],
+    ['2027-11-07T16:00:00Z', 'CST', 'Sun Nov 07, 10:00am CST'],
+  ])('a sale at %s prints %s: %s', (iso, zone, printed) => {
+    expect(centralZone(Date.parse(iso))).toBe(zone);
+    expect(listDate(Date.parse(iso))).toBe(printed);
+  });
+
+  it('Copart rows: about a third carry no lane, none carries the auction status', () => {
+    const rows = copartLots().map((l) => searchLot('http://copart', l));
+    const laneless = rows.filter((r) => !('al' in r)).length;
+    expect(laneless / rows.length).toBeGreaterThan(0.3);
+    expect(laneless / rows.length).toBeLessThan(0.37);
+    expect(rows.some((r) => 'lotAuctionStatus' in (r.dynamicLotDetails as object))).toBe(false);
+  });
+
+  it('each kind of untidiness is seeded on some lots, and not on all', () => {
+    const some = (lots: SeedLot[], key: keyof LotQuirks) => {
+      const n = lots.filter((l) => quirksOf(l)[key]).length;
+      return n > 0 && n < lots.length;
+    };
+    expect((['textRecord', 'noBidLine', 'highBidder'] as const).filter((k) => !some(iaaiLots(), k))).toEqual([]);
+    expect((['spin360', 'noLane'] as const).filter((k) => !some(copartLots(), k))).toEqual([]);
   });
 });

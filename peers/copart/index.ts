@@ -5,7 +5,7 @@
 import { html, json, Peer, PeerReply } from '../core';
 import { rootOf } from '../address';
 import devSettings from '../dev-settings.json';
-import { copartLots, KINDS, lotTitle, SeedLot } from '../lots';
+import { centralZone, copartLots, KINDS, lotTitle, quirksOf, saleStage, SeedLot } from '../lots';
 import { png } from '../logos';
 import { CopartAccount, registerAccount } from './account';
 import { hasCopartSession } from './state';
@@ -52,22 +52,27 @@ function saleDay(l: SeedLot): string | undefined {
   return l.saleAt === null ? undefined : new Date(l.saleAt).toISOString();
 }
 
-/** Live from the sale time for three hours; sold after that. */
+/** Live from the sale time for a few hours; sold after that. */
 function auctionState(l: SeedLot, now = Date.now()): { saleStatus: string; lotAuctionStatus: string } {
-  if (l.saleAt !== null && now >= l.saleAt && now < l.saleAt + 3 * 3_600_000) {
-    return { saleStatus: l.saleStatus, lotAuctionStatus: 'LIVE_BIDDING' };
-  }
-  if (l.saleAt !== null && now >= l.saleAt + 3 * 3_600_000) return { saleStatus: 'Sold', lotAuctionStatus: 'SOLD' };
-  return { saleStatus: l.saleStatus, lotAuctionStatus: l.saleAt === null ? 'FUTURE' : 'UPCOMING' };
+  const stage = saleStage(l, now);
+  if (stage === 'live') return { saleStatus: l.saleStatus, lotAuctionStatus: 'LIVE_BIDDING' };
+  if (stage === 'over') return { saleStatus: 'Sold', lotAuctionStatus: 'SOLD' };
+  return { saleStatus: l.saleStatus, lotAuctionStatus: stage === 'unscheduled' ? 'FUTURE' : 'UPCOMING' };
 }
 
+/** The bid state as the dynamic endpoint gives it. */
 function dynamicDetails(l: SeedLot) {
+  const st = auctionState(l);
+  return { ...listedDynamicDetails(l), lotAuctionStatus: st.lotAuctionStatus };
+}
+
+/** What search rows and lot details carry of the bid state: never the auction status. */
+function listedDynamicDetails(l: SeedLot) {
   const st = auctionState(l);
   return {
     currentBid: l.currentBid,
     buyTodayBid: l.buyNow,
     saleStatus: st.saleStatus,
-    lotAuctionStatus: st.lotAuctionStatus,
     firstBid: l.currentBid === 0,
     hasBid: l.currentBid > 0,
     sellerReserveMet: l.saleStatus === 'PURE_SALE',
@@ -95,7 +100,7 @@ export function searchLot(root: string, l: SeedLot): Record<string, unknown> {
     ld: lotTitle(l),
     yn: yard.name,
     cuc: 'USD',
-    tz: 'CDT',
+    tz: centralZone(l.saleAt ?? Date.now()),
     ad: l.saleAt ?? undefined,
     at: l.saleAt === null ? undefined : new Date(l.saleAt).toISOString().slice(11, 19),
     aan: l.item,
@@ -137,19 +142,36 @@ export function searchLot(root: string, l: SeedLot): Record<string, unknown> {
     pbf: false,
     crg: 0,
     brand: 'COPART',
-    al: l.lane,
+    // about a third of the rows carry no lane
+    ...(quirksOf(l).noLane ? {} : { al: l.lane }),
     vehTypDesc: KINDS[l.model.kind].copartDesc,
-    dynamicLotDetails: dynamicDetails(l),
+    dynamicLotDetails: listedDynamicDetails(l),
   };
 }
 
 /** The lot-images answer's details (full VIN: the business is signed in). */
 function lotDetails(root: string, l: SeedLot): Record<string, unknown> {
-  return { ...searchLot(root, l), fv: l.vin, lotPlugAcv: 0, slgn: l.series.toUpperCase() };
+  const { ad, ...row } = searchLot(root, l);
+  const details: Record<string, unknown> = {
+    ...row,
+    fv: l.vin,
+    lotPlugAcv: 0,
+    lmg: l.model.copart,
+    mtrim: l.series.toUpperCase(),
+  };
+  if (l.saleAt === null) {
+    // not on a sale yet: only the last sale's date, and no lane
+    details.lad = l.createdAt - 14 * 86_400_000;
+    details.al = '';
+  } else {
+    details.ad = ad;
+    details.al = l.lane;
+  }
+  return details;
 }
 
 function imagesList(root: string, l: SeedLot) {
-  const content = Array.from({ length: l.images }, (_, i) => ({
+  const content: Record<string, unknown>[] = Array.from({ length: l.images }, (_, i) => ({
     sequenceNumber: i + 1,
     thumbnailUrl: imageUrl(root, l, i + 1, 'thb'),
     fullUrl: imageUrl(root, l, i + 1, 'ful'),
@@ -158,7 +180,35 @@ function imagesList(root: string, l: SeedLot) {
     highRes: true,
     imageType: 'IMAGE',
   }));
+  if (quirksOf(l).spin360) {
+    // 360-degree entries reuse sequence numbers; the interior panorama has no high-resolution copy
+    const spin = (file: string) => `${root}/images/${l.lot}/${file}`;
+    content.push(
+      {
+        sequenceNumber: 1,
+        thumbnailUrl: spin('360_ext_thb.jpg'),
+        fullUrl: spin('360_ext_ful.jpg'),
+        highResUrl: spin('360_ext_hrs.jpg'),
+        imageTypeDescription: 'EXTERIOR 360',
+        highRes: true,
+        imageType: 'EXTERIOR_360',
+      },
+      {
+        sequenceNumber: 2,
+        thumbnailUrl: spin('360_int_thb.jpg'),
+        fullUrl: spin('360_int_pano.jpg'),
+        imageTypeDescription: 'INTERIOR 360',
+        highRes: false,
+        imageType: 'INTERIOR_PANORAMA',
+      },
+    );
+  }
   return { totalElements: content.length, content, facetFields: [], spellCheckList: null, suggestions: null, realTime: false };
+}
+
+/** The lot-images endpoint's answer for a lot it knows. */
+export function lotImagesAnswer(root: string, l: SeedLot) {
+  return { returnCode: 1, returnCodeDesc: 'Success', data: { lotDetails: lotDetails(root, l), imagesList: imagesList(root, l) } };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -343,8 +393,7 @@ export function createCopart(): CopartPeer {
       return json({ returnCode: 1, returnCodeDesc: 'Success', payload: l ? { lot: lotDetails(rootOf(req), l) } : {} });
     }
     if (!l) return json({ returnCode: 1, returnCodeDesc: 'Success', data: {} });
-    const root = rootOf(req);
-    return json({ returnCode: 1, returnCodeDesc: 'Success', data: { lotDetails: lotDetails(root, l), imagesList: imagesList(root, l) } });
+    return json(lotImagesAnswer(rootOf(req), l));
   });
 
   peer.get('/data/lotdetails/dynamic/:lot', (req) => {

@@ -4,7 +4,7 @@
 // cookie; without it the site answers its sign-in page. The pre-bid form is in ./prebid.
 import { html, parseCookies, Peer, PeerReply, PeerRequest } from '../core';
 import devSettings from '../dev-settings.json';
-import { FUELS, iaaiLots, KINDS, Kind, lotTitle, SeedLot } from '../lots';
+import { centralZone, FUELS, iaaiLots, Kind, lotTitle, quirksOf, saleStage, SeedLot } from '../lots';
 import { png } from '../logos';
 import { rootOf } from '../address';
 import { PrebidControl, registerPrebid } from './prebid';
@@ -23,6 +23,8 @@ export interface IaaiSwitches {
   changedJson: boolean;
   /** The third buy-now row's "Buy Now" line carries no amount. */
   badBuyNow: boolean;
+  /** Every vehicle record writes its values as text, or as numbers and booleans; unset: as each lot has it. */
+  valuesAs?: 'text' | 'numbers';
 }
 
 export class IaaiPeer extends Peer {
@@ -71,18 +73,18 @@ function centralParts(ms: number) {
   };
 }
 
-/** The list's sale time, as IAAI prints it: "Mon Mar 04, 10:00am CDT". */
+/** The list's sale time, as IAAI prints it: "Mon Mar 04, 10:00am CST" in winter, "... CDT" in summer. */
 export function listDate(ms: number): string {
   const p = centralParts(ms);
-  return `${p.weekday} ${p.month} ${p.day}, ${p.hour}:${p.minute}${p.ampm} CDT`;
+  return `${p.weekday} ${p.month} ${p.day}, ${p.hour}:${p.minute}${p.ampm} ${centralZone(ms)}`;
 }
 
-/** The vehicle page's sale date parts: "04", "Mar", "10am CDT" / "9:30am CDT". */
+/** The vehicle page's sale date parts: "04", "Mar", "10am CST" / "9:30am CDT". */
 function saleInformation(l: SeedLot) {
   if (l.saleAt === null) return { date: '', month: '', liveDateString: 'Upcoming', year: '' };
   const p = centralParts(l.saleAt);
   const time = p.minute === '00' ? `${p.hour}${p.ampm}` : `${p.hour}:${p.minute}${p.ampm}`;
-  return { date: p.day, month: p.month, liveDateString: `${time} CDT`, year: p.year };
+  return { date: p.day, month: p.month, liveDateString: `${time} ${centralZone(l.saleAt)}`, year: p.year };
 }
 
 function mmddyyyy(ms: number): string {
@@ -239,8 +241,11 @@ function row(root: string, l: SeedLot, index: number, sw: IaaiSwitches): string 
     `${root}/resizer?imageKeys=${imageKey(l, 1)}&width=161&height=120`;
   const saleLines = [
     l.saleAt === null ? '<li class="data-list__item">Auction date: Upcoming</li>' : `<li class="data-list__item">${esc(listDate(l.saleAt))}</li>`,
-    `<li class="data-list__item">Current Bid: ${l.currentBid > 0 ? `${money(l.currentBid)} USD` : 'View Sale List'}</li>`,
   ];
+  // a row seen signed out has no bid line
+  if (!quirksOf(l).noBidLine) {
+    saleLines.push(`<li class="data-list__item">Current Bid: ${l.currentBid > 0 ? `${money(l.currentBid)} USD` : 'View Sale List'}</li>`);
+  }
   if (l.buyNow > 0) {
     const broken = sw.badBuyNow && index === 2;
     saleLines.push(`<li class="data-list__item">Buy Now ${broken ? 'Call for price' : `${money(l.buyNow)} USD`}</li>`);
@@ -348,21 +353,48 @@ function dataList(l: SeedLot): [string, string][] {
 
 const kv = (key: string, value: unknown) => ({ key, value });
 
-function productDetails(root: string, l: SeedLot) {
+/** What the bid state says of the lot's sale at `now`. */
+function auctionStatus(l: SeedLot, now: number): { auctionStatus: string; auctionStatusDescription: string } {
+  switch (saleStage(l, now)) {
+    case 'unscheduled':
+      return { auctionStatus: 'Upcoming', auctionStatusDescription: 'Upcoming' };
+    case 'upcoming':
+      return { auctionStatus: 'Pre-Bid', auctionStatusDescription: 'Pre-Bid' };
+    case 'live':
+      return { auctionStatus: 'Live', auctionStatusDescription: 'In Progress' };
+    default:
+      return { auctionStatus: 'Sold', auctionStatusDescription: 'Sold' };
+  }
+}
+
+/** The lot's record writes its values as text, as the live site does. */
+function asText(l: SeedLot, sw: Pick<IaaiSwitches, 'valuesAs'>): boolean {
+  return sw.valuesAs === undefined ? quirksOf(l).textRecord : sw.valuesAs === 'text';
+}
+
+export function productDetails(root: string, l: SeedLot, sw: Pick<IaaiSwitches, 'valuesAs'> = {}, now = Date.now()) {
+  // The live site writes counts and ids as text ("14"), flags as "False"/"True", money as
+  // "$1,675" and a missing fact as ""; the tidy form writes numbers, booleans and null.
+  const text = asText(l, sw);
+  const count = (n: number) => (text ? String(n) : n);
+  const flag = (b: boolean) => (text ? (b ? 'True' : 'False') : b);
+  const none = text ? '' : null;
+  const q = quirksOf(l);
+  const buyNow = l.buyNow > 0 ? (text ? money(l.buyNow) : l.buyNow) : text ? q.noBuyNowAs : 0;
   const attributes = {
-    VersionId: 3,
+    VersionId: count(3),
     Id: l.inventoryId,
-    IsUpStreamBranchStock: false,
+    IsUpStreamBranchStock: flag(false),
     StockNumber: l.lot,
-    BranchNumber: l.branch!.number,
-    SalvageId: Number(l.inventoryId) - 1_000_000,
+    BranchNumber: count(l.branch!.number),
+    SalvageId: count(Number(l.inventoryId) - 1_000_000),
     AuctionId: l.auctionId,
-    TimedAuctionIndicator: false,
+    TimedAuctionIndicator: flag(false),
     Tenant: tenant(l),
     BranchName: l.branch!.name,
     Lane: l.lane,
     Slot: String(l.item),
-    Link360: l.images > 5 ? `${root}/360/${l.lot}` : null,
+    Link360: l.images > 5 ? `${root}/360/${l.lot}` : none,
     YearMakeModelSeries: lotTitle(l),
     VIN: l.vin,
   };
@@ -370,8 +402,8 @@ function productDetails(root: string, l: SeedLot) {
     $id: '1',
     inventoryView: {
       $id: '2',
-      auctionScheduleId: 10_000 + l.branch!.number,
-      itemId: Number(l.inventoryId) + 7,
+      auctionScheduleId: count(10_000 + l.branch!.number),
+      itemId: count(Number(l.inventoryId) + 7),
       attributes,
       vehicleDescription: {
         $id: '3',
@@ -396,19 +428,23 @@ function productDetails(root: string, l: SeedLot) {
       },
       imageDimensions: {
         $id: '5',
-        keys: { $id: '6', $values: Array.from({ length: l.images }, (_, i) => ({ k: imageKey(l, i + 1), w: 2576, h: 1932, t: 1 })) },
+        keys: {
+          $id: '6',
+          $values: Array.from({ length: l.images }, (_, i) => ({ k: imageKey(l, i + 1), w: count(2576), h: count(1932), t: count(1) })),
+        },
       },
     },
     auctionInformation: {
       $id: '7',
-      biddingInformation: { make: l.make.toUpperCase(), year: l.year, model: iaaiModel(l), buyNowPrice: l.buyNow },
+      biddingInformation: { make: l.make.toUpperCase(), year: count(l.year), model: iaaiModel(l), buyNowPrice: buyNow },
       prebidInformation: {
-        decimalHighBidAmount: l.currentBid,
+        decimalHighBidAmount: count(l.currentBid),
         highBidAmount: money(l.currentBid),
-        isHighBidder: false,
-        auctionStatus: l.saleAt === null ? 'Upcoming' : 'Pre-Bid',
-        myMax: null,
-        myCurrent: null,
+        isHighBidder: flag(false),
+        highBidder: q.highBidder ? `Bidder ${1000 + (Number(l.lot) % 9000)}` : none,
+        ...auctionStatus(l, now),
+        myMax: none,
+        myCurrent: none,
       },
       saleInformation: saleInformation(l),
     },
@@ -424,7 +460,7 @@ export function detailPage(root: string, l: SeedLot, sw: IaaiSwitches): string {
   const items = dataList(l)
     .map(([label, value]) => `<li class="data-list__item"><span class="data-list__label">${esc(label)}</span><span class="data-list__value">${esc(value)}</span></li>`)
     .join('\n        ');
-  const record = productDetails(root, l);
+  const record = productDetails(root, l, sw);
   // "<" written as \u003c so the record can never close its script element
   const jsonText = JSON.stringify(sw.changedJson ? renamed(record) : record).replace(/</g, '\\u003c');
   const script = sw.missingElement === 'ProductDetailsVM' ? '' : `<script id="ProductDetailsVM" type="application/json">${jsonText}</script>`;

@@ -135,6 +135,7 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
   const hasDate = lot.saleDate !== undefined && lot.saleDate !== null;
   const saleDate = textOf(lot.saleDate);
   const hasBidder = prebid.highBidder !== undefined && prebid.highBidder !== null && prebid.highBidder !== '';
+  const buyNow = server.buyNowPrice(lot.buynow);
 
   const addtoFav = (bidvalue?: string) => {
     const l = appApi.iaaiLot ?? {};
@@ -252,10 +253,10 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
           <Heading text={t('تفاصيل المزاد')} />
           <View style={lotStyles.box}>
             <InfoRow testID="row-sale-date" label={t('تاريخ البيع')} value={server.cdtToOurdate(saleDate)} />
-            {lot.buynow !== '$0' ? (
+            {buyNow !== undefined ? (
               <>
                 <Divider />
-                <InfoRow testID="row-buy-now" label={t('بيع مباشر')} value={textOf(lot.buynow)} valueColor={lotColors.green} />
+                <InfoRow testID="row-buy-now" label={t('بيع مباشر')} value={buyNow} valueColor={lotColors.green} />
               </>
             ) : null}
             {hasDate ? (
@@ -303,7 +304,8 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
         {bidState != null && hasBidder ? (
           <Text style={lotStyles.barBidder} testID="bar-bidder">{`(${String(prebid.highBidder)})`}</Text>
         ) : (
-          <Text style={lotStyles.barBid} testID="bar-bid">{ltr(`$${server.numberFormat(lot.bid)}`)}</Text>
+          // IAAI may write the bid as text ("0", "1675"): read as the number it is, 0 reads "N/A"
+          <Text style={lotStyles.barBid} testID="bar-bid">{ltr(`$${server.numberFormat(server.amountOf(lot.bid) ?? lot.bid)}`)}</Text>
         )}
       </BottomBar>
     </View>

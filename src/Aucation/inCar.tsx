@@ -41,6 +41,7 @@ import {
   Tiles,
   wholeNumber,
 } from './prebidSheet';
+import { copartGallery, copartPhotos } from './copartPhotos';
 
 export interface InCarParams {
   /** The lot as the opener has it; only its "ln" is read. */
@@ -55,12 +56,6 @@ const STEP = 100;
 export function copartLotDetails(answer: unknown): Record<string, any> {
   const d = member(member(answer, 'data'), 'lotDetails');
   return d !== null && typeof d === 'object' && !Array.isArray(d) ? d : {};
-}
-
-/** The lot's photos (data.imagesList.content), in their order. */
-export function copartPhotos(answer: unknown): Record<string, any>[] {
-  const list = member(member(member(answer, 'data'), 'imagesList'), 'content');
-  return Array.isArray(list) ? list.filter((p) => p !== null && typeof p === 'object' && !Array.isArray(p)) : [];
 }
 
 function started(what: string, p: Promise<unknown> | void): void {
@@ -177,7 +172,7 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
   };
 
   const openPhoto = (index: number) => {
-    void nav.push('PhotoViewWidget', { images: photos.map((p) => ({ url: p.highResUrl })), initialIndex: index });
+    void nav.push('PhotoViewWidget', { images: copartGallery(lot), initialIndex: index });
   };
 
   return (

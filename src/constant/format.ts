@@ -51,6 +51,29 @@ export function numberFormat(value: number | string | null | undefined): string 
   );
 }
 
+/**
+ * An amount as the auction sites write it: a number, or text such as "1675", "$1,675" or
+ * "1,300.50". Undefined for anything else (absent, "", "Call for price").
+ */
+export function amountOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const t = value.replace(/[$,\s]/g, '');
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : undefined;
+}
+
+/**
+ * A buy-now price as the result cards show it ("$1,900"), or undefined when the lot has none:
+ * IAAI writes "none" as 0, "0", "$0" or "", or leaves the price out. A text that is no amount
+ * is shown as it comes.
+ */
+export function buyNowPrice(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const amount = amountOf(value);
+  if (amount === undefined) return String(value).trim() || undefined;
+  return amount === 0 ? undefined : '$' + numberFormat(amount);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sort keys
 
@@ -112,7 +135,7 @@ export function nearestYearFor(month: number, day: number, now: Date = new Date(
 }
 
 /**
- * An IAAI list date ("Mon Mar 04, 10:00am CDT") with the year in front that puts it nearest to
+ * An IAAI list date ("Mon Mar 04, 10:00am CST") with the year in front that puts it nearest to
  * now, ready for `cdtToTimestamp`. A text without a month and day (such as "--") gets this year.
  */
 export function withNearestYear(dateText: string, now: Date = new Date()): string {
@@ -144,7 +167,10 @@ function centralInstant(
   return new TZDateMini(year, month0, day, h, minute, AUCTION_ZONE).getTime();
 }
 
-/** Timestamp of a year-prefixed IAAI list date ("2024 Mon Mar 04, 10:00am CDT"); 0 for "--" or an unreadable text. */
+/**
+ * Timestamp of a year-prefixed IAAI list date ("2024 Mon Mar 04, 10:00am CST"); 0 for "--" or an
+ * unreadable text. The zone name is not read: the date decides whether daylight saving holds.
+ */
 export function cdtToTimestamp(text: string): number {
   if (text.includes('--')) return 0; // IAAI's mark for no date
   // year, weekday, month, day "," hour[:minutes][am|pm]; anything after is ignored

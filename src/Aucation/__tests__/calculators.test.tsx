@@ -9,6 +9,10 @@ import { Charge } from '../../constant/server';
 import { StaticsModel } from '../../models/StaticsModel';
 import { ltr } from '../prebidSheet';
 import { arrive, copartAnswer, iaaiMap, lotWorld, LotWorld } from './lotWorld';
+import { lotImagesAnswer } from '../../../peers/copart';
+import { detailPage, IaaiSwitches } from '../../../peers/iaai';
+import { copartLots, iaaiLots } from '../../../peers/lots';
+import { iaaiLotMap, parseHtml } from '../../api/appApi/iaaiParse';
 
 jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('../../constant/connect', () => ({ ...jest.requireActual('../../constant/connect'), postdata: jest.fn() }));
@@ -151,6 +155,15 @@ describe('CalculatorCar', () => {
     expect(w.nav.snackbars).toEqual([]);
   });
 
+  it('sends the model and the series of the lot as the Copart site keys them', () => {
+    const seeded = copartLots()[0];
+    const w = lotWorld({ stack: ['Nav', 'InCar', 'CalculatorCar'] });
+    w.appApi.copartLot = lotImagesAnswer('https://copart.example', seeded);
+    renderIn(w.root, <CalculatorCar route={{ params: { car: w.appApi.copartLot } }} />);
+    fireEvent.press(text('calc-go'));
+    expect(lastRequest(w)).toMatchObject({ make: seeded.make.toUpperCase(), model: seeded.model.copart, series: seeded.series.toUpperCase(), year: seeded.year });
+  });
+
   it('shows the spinner in the button while pricing, and the result once it is there', () => {
     const w = copart();
     arrive(w, { priceLoading: true });
@@ -273,6 +286,23 @@ describe('CalculatorCarIaai', () => {
       year: '2019',
       auction: 'iaai',
     });
+  });
+
+  it('sends the same values for a lot whose IAAI page writes them as text or as numbers', () => {
+    const seeded = iaaiLots().find((l) => l.market === 'USA' && l.currentBid > 0 && l.model.cylinders > 0)!;
+    const requests = (['numbers', 'text'] as const).map((valuesAs) => {
+      const sw: IaaiSwitches = { changedJson: false, badBuyNow: false, valuesAs };
+      const w = lotWorld({ stack: ['Nav', 'IaaiCar', 'CalculatorCarIaai'] });
+      w.appApi.iaaiLot = iaaiLotMap('VehicleDetail/1~US', parseHtml(detailPage('https://iaai.example', seeded, sw)), 'https://iaai.example');
+      const view = renderIn(w.root, <CalculatorCarIaai />);
+      expect(text('calc-bid').props.value).toBe(seeded.currentBid.toLocaleString('en-US'));
+      fireEvent.press(text('calc-go'));
+      view.unmount();
+      return lastRequest(w);
+    });
+    const asText = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, String(v)]));
+    expect(asText(requests[1])).toEqual(asText(requests[0]));
+    expect(requests[0]).toMatchObject({ bid: String(seeded.currentBid), year: seeded.year, celender: String(seeded.model.cylinders), series: seeded.series });
   });
 
   it('"Other" fuel is the hybrid engine; a lot without cylinders sends null', () => {

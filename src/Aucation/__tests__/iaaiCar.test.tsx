@@ -9,6 +9,9 @@ import { configureSettings, resetSettings } from '../../constant/settings';
 import * as server from '../../constant/server';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
 import { arrive, favOf, iaaiBid, iaaiMap, lotWorld, PLAIN, VIP } from './lotWorld';
+import { detailPage, IaaiSwitches, productDetails } from '../../../peers/iaai';
+import { iaaiLots, SeedLot } from '../../../peers/lots';
+import { iaaiLotMap, parseHtml } from '../../api/appApi/iaaiParse';
 
 jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -35,6 +38,14 @@ function open(
 }
 
 const text = (id: string) => screen.getByTestId(id);
+
+/** The text drawn inside an element, or null when it is not there. */
+type Drawn = ReturnType<typeof screen.getByTestId>;
+function textIn(el: Drawn | string | null): string | null {
+  if (el === null) return null;
+  if (typeof el === 'string') return el;
+  return el.children.map((c: Drawn | string) => textIn(c)).join('');
+}
 
 function tapBid() {
   fireEvent.press(text('lot-bid'));
@@ -81,14 +92,50 @@ describe('what the page shows', () => {
     expect(text('row-colour-value')).toHaveTextContent('', { exact: true });
   });
 
-  it.each([
+  it.each<[string, unknown, string | null]>([
     ['"$0" hides the buy-now row', '$0', null],
-    ['a price shows as it comes', '$15,000', '$15,000'],
-    ['a missing price shows an empty row', undefined, ''],
+    ['the number 0 hides it', 0, null],
+    ['the text "0" hides it', '0', null],
+    ['an empty text hides it', '', null],
+    ['a missing price hides it', undefined, null],
+    ['a price text shows as the result card shows it', '$15,000', '$15,000'],
+    ['a price number shows with its dollar sign and commas', 1900, '$1,900'],
+    ['a price written as bare digits shows the same way', '1900', '$1,900'],
   ])('buy now: %s', (_l, buynow, shown) => {
     open({ lot: iaaiMap({ buynow }) });
     if (shown === null) expect(screen.queryByTestId('row-buy-now')).toBeNull();
     else expect(text('row-buy-now-value')).toHaveTextContent(shown, { exact: true });
+  });
+
+  describe('a lot as the IAAI site writes it, as text or as numbers', () => {
+    const usa = iaaiLots().filter((l) => l.market === 'USA' && l.saleAt !== null);
+    const ROOT = 'https://iaai.example';
+    const IDS = ['row-sale-date-value', 'row-buy-now-value', 'row-time-left-value', 'bar-bid', 'bar-high-bid', 'bar-bidder', 'row-cylinders-value'];
+
+    /** What the page shows of the peer's own page, read by the details loader. */
+    function shown(l: SeedLot, valuesAs: 'text' | 'numbers') {
+      const sw: IaaiSwitches = { changedJson: false, badBuyNow: false, valuesAs };
+      const lot = iaaiLotMap('VehicleDetail/1~US', parseHtml(detailPage(ROOT, l, sw)), ROOT)!;
+      const w = lotWorld({ stack: ['Nav', 'IaaiCar'] });
+      const view = renderIn(w.root, <IaaiCar route={{ params: { car: 'outside' } }} />);
+      arrive(w, { iaaiLot: lot, iaaiBidData: productDetails(ROOT, l, sw) });
+      const texts = Object.fromEntries(IDS.map((id) => [id, textIn(screen.queryByTestId(id))]));
+      view.unmount();
+      return { lot, texts };
+    }
+
+    it.each<[string, SeedLot]>([
+      ['with a buy-now price', usa.find((l) => l.buyNow > 0)!],
+      ['without one', usa.find((l) => l.buyNow === 0 && l.currentBid > 0)!],
+      ['without a bid', usa.find((l) => l.currentBid === 0)!],
+    ])('%s shows the same either way', (_n, l) => {
+      const numbers = shown(l, 'numbers');
+      const text = shown(l, 'text');
+      expect(typeof text.lot.bid).toBe('string');
+      expect(text.texts).toEqual(numbers.texts);
+      expect(numbers.texts['row-buy-now-value']).toBe(l.buyNow > 0 ? '$' + l.buyNow.toLocaleString('en-US') : null);
+      expect(numbers.texts['bar-high-bid']).toBe(ltr(`${l.currentBid} $`));
+    });
   });
 
   it('a lot without a sale date shows the next-auction label and no time left', () => {
@@ -117,6 +164,18 @@ describe('what the page shows', () => {
     expect(text('bar-high-bid')).toHaveTextContent(ltr('1400 $'));
     expect(text('bar-bidder')).toHaveTextContent('(Bidder 7)', { exact: true });
     expect(screen.queryByTestId('bar-bid')).toBeNull();
+  });
+
+  it.each<[unknown, string]>([
+    [0, '$N/A'],
+    ['0', '$N/A'],
+    [1675, '$1,675'],
+    ['1675', '$1,675'],
+    ['$1,675', '$1,675'],
+    [undefined, '$null'],
+  ])('the bar reads a lot bid of %j as %j', (bid, shown) => {
+    open({ lot: iaaiMap({ bid }) });
+    expect(text('bar-bid')).toHaveTextContent(ltr(shown), { exact: true });
   });
 
   it('in review mode the report and 360° buttons are absent', () => {

@@ -7,6 +7,8 @@ import { ltr } from '../prebidSheet';
 import { arabic, flush, renderIn, startTables } from '../../Pages/__tests__/screenTest';
 import { configureSettings, resetSettings } from '../../constant/settings';
 import { arrive, copartAnswer, copartBid, favOf, lotWorld, LotWorld, PLAIN, VIP } from './lotWorld';
+import { lotImagesAnswer } from '../../../peers/copart';
+import { copartLots, quirksOf } from '../../../peers/lots';
 
 jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -198,6 +200,20 @@ describe('buttons', () => {
     expect(decodeURIComponent(openUrl.mock.calls[0][0].split('?text=')[1])).toBe(message);
     expect(w.nav.top).toBe('InCar');
     openUrl.mockRestore();
+  });
+
+  it('a lot with 360-degree entries, as the Copart site lists them, opens a gallery with an address for every photo', () => {
+    const seeded = copartLots().find((l) => quirksOf(l).spin360)!;
+    const answer = lotImagesAnswer('https://copart.example', seeded);
+    const photos = answer.data.imagesList.content;
+    const w = open({ lot: answer });
+    fireEvent.press(text(`carousel-photo-${photos.length - 1}`));
+    const { images, initialIndex } = w.nav.calls.at(-1)!.params as { images: { url: string }[]; initialIndex: number };
+    expect(initialIndex).toBe(photos.length - 1);
+    expect(images).toEqual(photos.map((p) => ({ url: p.highResUrl ?? p.fullUrl })));
+    expect(images.every((i) => typeof i.url === 'string' && i.url.startsWith('https://copart.example/'))).toBe(true);
+    // the last entry, the interior panorama, has no high-resolution copy
+    expect(photos.at(-1)!.highResUrl).toBeUndefined();
   });
 
   it('a photo opens the gallery at its position with the high-resolution addresses', () => {

@@ -294,7 +294,10 @@ function lines(row: Element): string[] {
 }
 
 const lineWith = (ls: string[], needle: string) => ls.find((l) => l.includes(needle)) ?? '';
-const lastLineWith = (ls: string[], needle: string) => [...ls].reverse().find((l) => l.includes(needle)) ?? '';
+const lastLineWith = (ls: string[], needles: string[]) => [...ls].reverse().find((l) => needles.some((n) => l.includes(n))) ?? '';
+
+/** IAAI prints sale times in Central time: "CST" from November to March, "CDT" otherwise. */
+const CENTRAL_ZONES = ['CDT', 'CST'];
 
 /** The address in the first data-src attribute of the thumbnail's image. */
 export function thumbnailAddress(thumb: Element): string {
@@ -321,7 +324,7 @@ export function iaaiRowMap(row: Element, thumb: Element | undefined, now: Date =
   const price = priceLine ? priceLine.slice(priceLine.indexOf(':') + 1).trim().split('USD').join('') : '';
   const buyLine = lineWith(ls, 'Buy Now');
   const buynow = buyLine.split('Buy Now').join('').split('USD').join('').trim();
-  const date = lastLineWith(ls, 'CDT').trim() || '--';
+  const date = lastLineWith(ls, CENTRAL_ZONES).trim() || '--';
   const buynowText = buynow || '--';
   if (!thumb) throw new MissingElement('row has no thumbnail');
   return {

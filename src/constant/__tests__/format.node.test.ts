@@ -1,6 +1,8 @@
 /** @jest-environment ./src/constant/__tests__/baghdadEnvironment.js */
 // The phone's zone is Asia/Baghdad (UTC+3 all year) for every local-time expectation below.
 import {
+  amountOf,
+  buyNowPrice,
   Charge,
   cdtToOurdate,
   cdtToOurtimestamp,
@@ -68,6 +70,46 @@ describe('numberFormat', () => {
     [undefined, 'null'],
   ])('%j gives %j', (value, expected) => {
     expect(numberFormat(value)).toBe(expected);
+  });
+});
+
+describe('amounts as the auction sites write them', () => {
+  it.each<[unknown, number | undefined]>([
+    [1675, 1675],
+    ['1675', 1675],
+    ['$1,675', 1675],
+    [' $1,300.50 ', 1300.5],
+    ['0', 0],
+    [0, 0],
+    ['', undefined],
+    ['Call for price', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+    [true, undefined],
+  ])('amountOf(%j) is %j', (value, expected) => {
+    expect(amountOf(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    // IAAI's ways of writing "no buy-now price"
+    [0, undefined],
+    ['0', undefined],
+    ['$0', undefined],
+    ['$0.00', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    // a price, whichever way it is written, as the result cards show it
+    [1900, '$1,900'],
+    ['1900', '$1,900'],
+    ['$1,900', '$1,900'],
+    [12500.5, '$12,500.5'],
+    // a text that is no amount is not lost
+    ['Call for price', 'Call for price'],
+  ])('buyNowPrice(%j) is %j', (value, expected) => {
+    expect(buyNowPrice(value)).toBe(expected);
   });
 });
 

@@ -70,6 +70,22 @@ describe('IAAI search page', () => {
     expect(inJanuary[9].ad).toBe(Date.UTC(2027, 0, 1, 17, 0));
   });
 
+  it.each([
+    ['CST', 'winter'],
+    ['CDT', 'summer'],
+  ])('reads sale times printed with "%s" (%s) alike: the date decides the offset', (zone) => {
+    const page = iaaiRows(parseHtml(SEARCH.replace(/ CDT</g, ` ${zone}<`)), SAVED_ON).rows;
+    expect(page.map((r) => r.ad)).toEqual(rows.map((r) => r.ad));
+    expect(page[1]).toMatchObject({ date: `Sun Dec 20, 11:00am ${zone}`, ad: Date.UTC(2026, 11, 20, 17, 0) });
+    expect(page[14]).toMatchObject({ date: '--', ad: 0 });
+  });
+
+  it('takes the last line with either zone name as the sale time', () => {
+    const two = SEARCH.replace('Sun Dec 20, 11:00am CDT', 'Sat Dec 19, 9:00am CST</li>\n<li class="data-list__item">Sun Dec 20, 11:00am CST');
+    // the first row of the page carries this date
+    expect(iaaiRows(parseHtml(two), SAVED_ON).rows[0]).toMatchObject({ date: 'Sun Dec 20, 11:00am CST', ad: Date.UTC(2026, 11, 20, 17, 0) });
+  });
+
   it('removes the "amp;" of the escaped thumbnail address', () => {
     expect(SEARCH).toContain('&amp;width=161&amp;height=120');
     expect(rows.every((r) => r.img.endsWith('&width=161&height=120'))).toBe(true);

@@ -14,7 +14,8 @@ import { setNavigator } from '../../../platform/navigator';
 import { Root } from '../../../platform/root';
 import { TestNavigator } from '../../../platform/testNavigator';
 import { copartTestSettings, createCopart, CopartPeer } from '../../../../peers/copart';
-import { COPART_SESSION_COOKIE, copartSessions, openCopartSession } from '../../../../peers/copart/state';
+import { copartSessions } from '../../../../peers/copart/state';
+import { signInCopart } from './copartSignedIn';
 import { createIaai, detailPath, IAAI_COOKIE, IaaiPeer, iaaiTestSettings } from '../../../../peers/iaai';
 import { copartLots, iaaiLots } from '../../../../peers/lots';
 import { createVinLookup, VIN_LOOKUP_COOKIE, VIN_LOOKUP_ORIGIN, VIN_LOOKUP_TOKEN, vinLookupTestSettings } from '../../../../peers/vinlookup';
@@ -46,17 +47,7 @@ async function until(cond: () => boolean, what: string, ms = 10_000): Promise<vo
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Signs the shared browser in: a session the Copart site knows, set as its cookie. */
-async function signIn(): Promise<string> {
-  const id = openCopartSession();
-  const b = await platform.createHeadless();
-  try {
-    await b.load(`${copart.url}/login/`);
-    await b.evaluate(`document.cookie = ${JSON.stringify(`${COPART_SESSION_COOKIE}=${id}; path=/`)}`);
-  } finally {
-    await b.dispose();
-  }
-  return id;
-}
+const signIn = () => signInCopart(platform, copart.url);
 
 const lotRequests = () => copart.requestsTo(/^\/public\/data\/lotdetails\/solr\/lotImages\//);
 const stockSearches = () => iaai.requestsTo('/Search', 'POST').map((r) => JSON.parse(r.body).Searches[0].FullSearch);

@@ -1,0 +1,60 @@
+// IAAI lot pages in the web build as the IAAI site writes its lots: a buy-now price shows as the
+// result cards show it, and a lot without one (0, "0" or "") has no buy-now row.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, App } from './harness';
+import { iaaiLots, quirksOf, SeedLot } from '../peers/lots';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(async () => app?.stop());
+
+const byId = (id: string) => app.page.getByTestId(id);
+const usa = iaaiLots().filter((l) => l.market === 'USA' && l.saleAt !== null);
+
+/** Opens an IAAI lot page from the home tab's lot search (Copart has no such lot). */
+async function openLot(l: SeedLot): Promise<void> {
+  const { page } = app;
+  await page.goto(app.url + '/');
+  await byId('checkphone').waitFor({ timeout: 15_000 });
+  await byId('skip').click();
+  await byId('home').waitFor();
+  await page.locator('[data-testid="home-search"]').fill(l.lot);
+  await byId('home-search-button').click();
+  await byId('iaaicar').waitFor({ timeout: 30_000 });
+  await page.waitForFunction((lot) => (document.querySelector('[data-testid="lot-number"]')?.textContent ?? '').includes(lot), l.lot, {
+    timeout: 30_000,
+  });
+  assert.equal(await byId('loading').count(), 0);
+}
+
+for (const [label, l, shot] of [
+  ['a buy-now price written as text', usa.find((x) => x.buyNow > 0 && quirksOf(x).textRecord)!, 'sites-iaai-buynow-text'],
+  ['a buy-now price written as a number', usa.find((x) => x.buyNow > 0 && !quirksOf(x).textRecord)!, 'sites-iaai-buynow-number'],
+] as const) {
+  test(`an IAAI lot with ${label} shows it as $ with commas`, async () => {
+    await openLot(l);
+    const row = byId('row-buy-now-value');
+    await row.waitFor();
+    assert.equal((await row.textContent())?.trim(), '$' + l.buyNow.toLocaleString('en-US'));
+    await byId('row-buy-now').scrollIntoViewIfNeeded();
+    await app.shot(shot);
+    assert.deepEqual(app.errors, []);
+  });
+}
+
+for (const [label, l, shot] of [
+  ['written 0', usa.find((x) => x.buyNow === 0 && !quirksOf(x).textRecord)!, 'sites-iaai-no-buynow-number'],
+  ['written "0"', usa.find((x) => x.buyNow === 0 && quirksOf(x).textRecord && quirksOf(x).noBuyNowAs === '0')!, 'sites-iaai-no-buynow-text'],
+] as const) {
+  test(`an IAAI lot without a buy-now price (${label}) has no buy-now row`, async () => {
+    await openLot(l);
+    await byId('row-sale-date').waitFor();
+    assert.equal(await byId('row-buy-now').count(), 0);
+    await byId('row-sale-date').scrollIntoViewIfNeeded();
+    await app.shot(shot);
+    assert.deepEqual(app.errors, []);
+  });
+}
