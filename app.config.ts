@@ -63,13 +63,24 @@ const config: ExpoConfig = {
     package: 'com.tarsel.app',
     adaptiveIcon: { backgroundColor: '#000000', foregroundImage: './assets/icon.png' },
     permissions: ['INTERNET', 'RECORD_AUDIO'],
+    // Asked for by the native template and libraries, used by nothing in the app: reports and
+    // photos stay in the app's own folder, audio plays only on screen.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   extra: { supportsRTL: true, settings: readSettings() },
   plugins: [
     // Its backup rules keep the secure store's keys out of device backups.
     ['expo-secure-store', { configureAndroidBackup: true }],
-    'expo-audio',
+    // Voice notes play while their screen is open: no background media service.
+    ['expo-audio', { enableBackgroundPlayback: false }],
     'expo-sharing',
     'expo-web-browser',
     'expo-localization',

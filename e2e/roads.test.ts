@@ -97,6 +97,26 @@ test('a known user: phone check, password, then the tab shell; the stored sessio
   assert.deepEqual(app.errors, []);
 });
 
+test('an Iraqi keyboard: a pasted spaced number in Arabic-Indic digits, and double taps that send once', async () => {
+  await openFresh();
+  app.all.backend.peer.clearRequests();
+  // Pasted whole, as from a contact: longer than any number, so it must be read before it is cut.
+  await typeInto('phone-field-input', '+٩٦٤ ٧٧٠ ١٢٣ ٤٥٦٧');
+  const box = app.page.locator('[data-testid="phone-field-input"] input, input[data-testid="phone-field-input"]').first();
+  assert.equal(await box.inputValue(), '7701234567');
+  await byId('verify').dblclick();
+  await byId('login').waitFor();
+  const checks = app.all.backend.peer.requestsTo(/^\/api\/checkPhone\//);
+  assert.equal(checks.length, 1, 'one phone check for a double tap');
+  assert.equal(decodeURIComponent(checks[0].path.split('/').pop() ?? ''), '+9647701234567');
+  assert.equal(await byId('login').count(), 1, 'one password screen');
+  await typeInto('login-password', 'secret1');
+  await byId('login-submit').dblclick();
+  await byId('nav').waitFor();
+  assert.equal(app.all.backend.peer.requestsTo(/^\/api\/login$/).length, 1, 'one sign-in for a double tap');
+  assert.deepEqual(app.errors, []);
+});
+
 test('switching to English flips the whole layout at once and survives a reload', async () => {
   await openFresh();
   await byId('skip').click();

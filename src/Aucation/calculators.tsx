@@ -10,8 +10,8 @@ import * as server from '../constant/server';
 import { StaticsModel } from '../models/StaticsModel';
 import { useRead, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
-import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import { useOneAtATime } from '../platform/oneAtATime';
 import { PageBar } from '../Pages/widgets';
 import { colors, fonts } from '../Helper/theme';
 import { copartLotDetails } from './inCar';
@@ -188,12 +188,15 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
   });
   const [tab, setTab] = useState(0);
   const [choices, setChoices] = useState<Choices>(() => ({ ...initialChoices(), engine: engineFor(spec.hybrid) }));
+  const pricing = useOneAtATime();
 
   const onTab = (i: number) => {
     setTab(i);
     setChoices((c) => ({ ...c, port: portAt(i) }));
     // cleared without a notify; the result goes with this rebuild
     appApi.priceResult = null;
+    // the price on its way is for the old port: a tap now asks for the new one
+    pricing.release();
   };
 
   const onCalculate = () => {
@@ -203,7 +206,7 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
       nav.snackbar(t('خطأ'), t(missing), 'error');
       return;
     }
-    appApi.calcPrice(spec.request(bidText, choices)).catch((e) => log.warn('price failed', e));
+    pricing.run(() => appApi.calcPrice(spec.request(bidText, choices)), 'price');
   };
 
   const showCharges = () => {

@@ -13,6 +13,7 @@ import { pickDay } from '../platform/datePicker';
 import { StaticsModel } from '../models/StaticsModel';
 import { CarNameModel } from '../models/CarNameModel';
 import { FilledButton } from '../auth/widgets';
+import { normalizeInput } from '../constant/input';
 import { colors, fonts } from '../Helper/theme';
 import { Range, RangeSlider } from './rangeSlider';
 
@@ -71,7 +72,7 @@ export function decimalText(n: number): string {
 
 /** The text of a box read as a decimal number; undefined when it is not one (an empty box included). */
 export function readDecimal(text: string): number | undefined {
-  const t = text.trim();
+  const t = normalizeInput(text);
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;

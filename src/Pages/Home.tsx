@@ -24,6 +24,7 @@ import { useLocale } from '../platform/i18n';
 import { nav, SLIDE_IN } from '../platform/navigator';
 import { log } from '../platform/logger';
 import * as server from '../constant/server';
+import { normalizeInput } from '../constant/input';
 import { settings } from '../constant/settings';
 import type { BranchModel } from '../models/BranchModel';
 import { APP_LOGO } from './widgets';
@@ -81,7 +82,7 @@ function TrackingDialog({ textRef, close }: { textRef: React.MutableRefObject<st
     if (clip !== null) change(clip);
   };
   const search = () => {
-    const key = textRef.current;
+    const key = normalizeInput(textRef.current);
     close();
     void nav.push('Acccardetails', { id: key });
   };
@@ -187,7 +188,10 @@ export function Home() {
   const signedIn = info?.name != null;
   const review = appApi.settings.isReviewMode();
 
-  const lookUp = (lot: string) => {
+  /** Looks the lot up by its number as the keyboard gave it: digits made ASCII, spaces cut. */
+  const lookUp = (typed: string | undefined) => {
+    const lot = normalizeInput(typed);
+    if (!lot) return;
     field.current?.blur();
     Keyboard.dismiss();
     const spinner = server.showLoading();
@@ -203,16 +207,9 @@ export function Home() {
     pending.current = v;
   };
 
-  const onSubmit = (submitted: string) => {
-    if (!submitted) return;
-    lookUp(submitted);
-  };
+  const onSubmit = (submitted: string) => lookUp(submitted);
 
-  const onSearchButton = () => {
-    const lot = pending.current;
-    if (!lot) return;
-    lookUp(lot);
-  };
+  const onSearchButton = () => lookUp(pending.current);
 
   const onPaste = async () => {
     const clip = await clipboardText();

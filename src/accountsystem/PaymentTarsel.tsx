@@ -6,7 +6,7 @@ import { Accountantapi, AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { nav, SLIDE_IN } from '../platform/navigator';
 import { colors, fonts } from '../Helper/theme';
-import { datePart, parseDecimal, plainNumberText, settingNumber, textOrEmpty, twoDecimals, valueText } from './ledgerText';
+import { datePart, parseDecimal, payableAmount, plainNumberText, settingNumber, textOrEmpty, twoDecimals, valueText } from './ledgerText';
 import { Divider, LedgerBar } from './widgets';
 
 const RED = '#E53935';
@@ -43,6 +43,7 @@ export function PaymentTarsel() {
   const commission = settingNumber(commissionText);
   const empty = amountText === '';
   const typed = parseDecimal(amountText);
+  const payable = payableAmount(amountText);
 
   const changed = (text: string) => {
     setAmountText(text);
@@ -54,7 +55,8 @@ export function PaymentTarsel() {
   };
 
   const payNow = () => {
-    const amount = parseDecimal(amountText);
+    // 0, a negative or an absurd amount would pay the commission alone, or nothing sensible.
+    const amount = payableAmount(amountText);
     if (amount === undefined || paying.current) return;
     paying.current = true;
     const params: WebpaymentParams = { aedAmount: twoDecimals(aedTotal), usdAmount: amount + commission };
@@ -78,6 +80,11 @@ export function PaymentTarsel() {
           keyboardType="numeric"
           multiline={false}
         />
+        {!empty && payable === undefined ? (
+          <Text testID="amount-error" style={styles.error}>
+            الرجاء ادخال مبلغ صحيح
+          </Text>
+        ) : null}
 
         <Text testID="rate-row" style={styles.row}>
           {`${empty ? '1' : amountText} دولار = `}
@@ -96,7 +103,14 @@ export function PaymentTarsel() {
           </Text>
         ) : null}
 
-        <Pressable testID="pay-now" accessibilityRole="button" style={[styles.pay, { width: width * 0.8 }]} onPress={payNow}>
+        <Pressable
+          testID="pay-now"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: payable === undefined }}
+          disabled={payable === undefined}
+          style={[styles.pay, { width: width * 0.8 }, payable === undefined ? styles.payOff : null]}
+          onPress={payNow}
+        >
           <Text style={styles.payText}>ادفع الان </Text>
         </Pressable>
 
@@ -152,6 +166,8 @@ const styles = StyleSheet.create({
   plus: { fontFamily: fonts.baseMedium, fontSize: 18, color: colors.black, marginTop: 10 },
   total: { fontSize: 18, textAlign: 'center' },
   pay: { alignSelf: 'center', height: 50, backgroundColor: colors.black, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  payOff: { opacity: 0.4 },
+  error: { fontFamily: fonts.base, fontSize: 13, color: RED, marginTop: 6 },
   payText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 16 },
   heading: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
   ring: { alignItems: 'center', padding: 20 },

@@ -2,6 +2,7 @@
 // buttons, the voice-note text format and the backend web addresses.
 import { isJsonObject, JsonObject, textOf } from '../models/read';
 import { VOICE_NOTE_MARK } from '../api/accountantapi';
+import { normalizeInput } from '../constant/input';
 
 export { VOICE_NOTE_MARK };
 
@@ -119,13 +120,22 @@ export function statusGroupButtons(stats: JsonObject | undefined): GroupButton[]
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal number written as text, or undefined when the text is not one. */
+/** A decimal number written as text (in any of the keyboard's digits), or undefined when the text is not one. */
 export function parseDecimal(text: string | null | undefined): number | undefined {
   if (typeof text !== 'string') return undefined;
-  const t = text.trim();
+  const t = normalizeInput(text);
   if (!DECIMAL.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** Dollars: no single payment reaches this; a longer number is a slip of the keyboard. */
+export const MAX_PAYMENT_USD = 1_000_000;
+
+/** The dollar amount a typed text pays: a finite number above 0 and below the maximum, else undefined. */
+export function payableAmount(text: string): number | undefined {
+  const amount = parseDecimal(text);
+  return amount !== undefined && amount > 0 && amount < MAX_PAYMENT_USD ? amount : undefined;
 }
 
 /** A setting's number; a missing or unreadable one counts as 0. */

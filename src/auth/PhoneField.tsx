@@ -5,6 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { Ionicons } from '@expo/vector-icons';
 import { CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
 import { useLocale } from '../platform/i18n';
+import { normalizeInput } from '../constant/input';
 import { colors, fonts } from '../Helper/theme';
 import { COUNTRY_NAMES } from './countries';
 import { ltrIsolate } from './widgets';
@@ -95,6 +96,23 @@ export function parsePhoneValue(value: string | null | undefined): PhoneState {
   return { country: countryByCode(DEFAULT_COUNTRY), national: text.replace(/\D/g, '') };
 }
 
+/** The longest number the box takes, in digits. */
+export const MAX_NATIONAL_DIGITS = 15;
+
+/**
+ * What the number box holds after an edit. The text is normalised before anything is cut, so
+ * a pasted "+964 770 123 4567" (or "00964…") picks its country and keeps all its digits.
+ */
+export function typedPhone(state: PhoneState, text: string): PhoneState {
+  const t = normalizeInput(text);
+  const international = t.startsWith('+') ? t : t.startsWith('00') ? `+${t.slice(2)}` : undefined;
+  if (international !== undefined && /\d/.test(international)) {
+    const parsed = parsePhoneValue(international);
+    return { country: parsed.country, national: parsed.national.slice(0, MAX_NATIONAL_DIGITS) };
+  }
+  return { ...state, national: t.replace(/\D/g, '').slice(0, MAX_NATIONAL_DIGITS) };
+}
+
 export function countryMatches(c: Country, query: string): boolean {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
   if (!q) return true;
@@ -145,8 +163,7 @@ export function PhoneField({ initialValue, onChange, disabled, testID = 'phone-f
           value={state.national}
           editable={!disabled}
           keyboardType="phone-pad"
-          maxLength={15}
-          onChangeText={(text) => update({ ...state, national: text.replace(/\D/g, '') })}
+          onChangeText={(text) => update(typedPhone(state, text))}
           style={styles.input}
         />
       </View>

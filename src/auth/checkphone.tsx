@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
+import { useOneAtATime } from '../platform/oneAtATime';
 import { UserApi } from '../api';
 import { colors } from '../Helper/theme';
 import { PhoneField } from './PhoneField';
@@ -16,10 +17,11 @@ export function Checkphone() {
   const userApi = useWatch(UserApi);
   const { t } = useLocale();
   const [phone, setPhone] = useState<string | undefined>(undefined);
+  const checking = useOneAtATime();
 
   const verify = () => {
     if (!phone || phone.length < MIN_PHONE_CHARS) return;
-    void userApi.checkphone(phone);
+    checking.run(() => userApi.checkphone(phone), 'phone check');
   };
 
   return (

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
+import { useOneAtATime } from '../platform/oneAtATime';
 import { UserApi } from '../api';
 import { colors, fonts } from '../Helper/theme';
 import { PhoneField } from './PhoneField';
@@ -15,6 +16,8 @@ export function Login({ route }: { route?: { params?: { phone?: string } } }) {
   const userApi = useWatch(UserApi);
   const { t } = useLocale();
   const [password, setPassword] = useState('');
+  // One sign-in or code request at a time.
+  const busy = useOneAtATime();
 
   return (
     <View style={authStyles.page} testID="login">
@@ -36,12 +39,17 @@ export function Login({ route }: { route?: { params?: { phone?: string } } }) {
         <Pressable
           testID="forgot-password"
           accessibilityRole="link"
-          onPress={() => void userApi.verfiyPhone(phone, { restore: true })}
+          onPress={() => busy.run(() => userApi.verfiyPhone(phone, { restore: true }), 'code request')}
           style={styles.forgot}
         >
           <Text style={styles.forgotText}>نسيت كلمة المرور؟</Text>
         </Pressable>
-        <FilledButton testID="login-submit" label={t('تسجيل الدخول')} busy={userApi.loading} onPress={() => void userApi.login(password, phone)} />
+        <FilledButton
+          testID="login-submit"
+          label={t('تسجيل الدخول')}
+          busy={userApi.loading}
+          onPress={() => busy.run(() => userApi.login(password, phone), 'sign-in')}
+        />
       </ScrollView>
     </View>
   );

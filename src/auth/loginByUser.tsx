@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
+import { useOneAtATime } from '../platform/oneAtATime';
 import * as server from '../constant/server';
 import { UserApi } from '../api';
 import { AuthAppBar, authStyles, FilledButton, IconField, Logo } from './widgets';
@@ -12,6 +13,7 @@ export function LoginByUser() {
   const userApi = useWatch(UserApi);
   const { t } = useLocale();
   const [password, setPassword] = useState('');
+  const signingIn = useOneAtATime();
 
   useEffect(() => {
     let alive = true;
@@ -46,7 +48,12 @@ export function LoginByUser() {
           value={password}
           onChangeText={setPassword}
         />
-        <FilledButton testID="ledger-submit" label={t('تسجيل الدخول')} busy={userApi.loading} onPress={() => void userApi.loginByuserID(password)} />
+        <FilledButton
+          testID="ledger-submit"
+          label={t('تسجيل الدخول')}
+          busy={userApi.loading}
+          onPress={() => signingIn.run(() => userApi.loginByuserID(password), 'ledger sign-in')}
+        />
       </ScrollView>
     </View>
   );

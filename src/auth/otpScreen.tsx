@@ -8,6 +8,7 @@ import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
 import { UserApi } from '../api';
+import { normalizeInput } from '../constant/input';
 import { colors, fonts } from '../Helper/theme';
 import { AuthAppBar, authStyles, FilledButton, ltrIsolate } from './widgets';
 
@@ -96,7 +97,7 @@ export function CodeField({ length, onComplete }: { length: number; onComplete: 
   const boxes = useRef<(TextInput | null)[]>([]);
 
   const change = (index: number, text: string) => {
-    const typed = text.replace(/\D/g, '');
+    const typed = normalizeInput(text).replace(/\D/g, '');
     const next = [...digits];
     const old = next[index];
     if (typed.length <= 1) {

@@ -7,12 +7,20 @@ import { carfaxReportAddress } from '../api/appApi/reports';
 import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
+import { normalizeInput } from '../constant/input';
 import { colors, fonts } from '../Helper/theme';
 import { valueText } from '../accountsystem/ledgerText';
 import { BarTextButton, clipboardPlainText, LedgerBar } from '../accountsystem/widgets';
 
 const FAX = require('../../assets/fax.png');
-export const VIN_LENGTH = 17;
+/** 17 letters and digits; I, O and Q never occur in a VIN (they read as 1 and 0). */
+const VIN = /^[A-HJ-NPR-Z0-9]{17}$/i;
+
+/** The VIN a typed text asks for (digits made ASCII, spaces cut), or undefined when it is none. */
+export function typedVin(text: string): string | undefined {
+  const vin = normalizeInput(text);
+  return VIN.test(vin) ? vin : undefined;
+}
 
 export interface CarfaxpageParams {
   vin?: string;
@@ -26,9 +34,10 @@ export function Carfaxpage({ route }: { route?: { params?: CarfaxpageParams } })
   const paste = async () => setVin(await clipboardPlainText());
 
   const getReport = () => {
-    // Exactly as typed: no trimming, no change of case.
-    if (vin.length === VIN_LENGTH) {
-      appApi.downloadFile(carfaxReportAddress(vin), vin, { free: false, share: false }).catch((e) => log.warn('report failed', e));
+    // No credit is spent on a text that cannot be a VIN; the field keeps it for correcting.
+    const wanted = typedVin(vin);
+    if (wanted !== undefined) {
+      appApi.downloadFile(carfaxReportAddress(wanted), wanted, { free: false, share: false }).catch((e) => log.warn('report failed', e));
       return;
     }
     void nav.showDialog({ title: 'خطأ', message: 'الرجاء ادخال رقم الشاصي بشكل صحيح', actions: [{ label: 'حسنا', testID: 'vin-error-ok' }] });

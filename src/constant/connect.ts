@@ -10,6 +10,40 @@ export function bearer(token: string | null | undefined): string {
   return `Bearer ${token ?? 'null'}`;
 }
 
+// Parameters of the backend's paths by name, so a log line shows "checkPhone/:phone", not the number.
+const ROUTE_PARAMS: Record<string, readonly string[]> = {
+  checkPhone: ['phone'],
+  otp: ['phone'],
+  'home-stats': ['account'],
+  invoices: ['account', 'group'],
+  invoice: ['key'],
+  carorder: ['id'],
+  carimage: ['id'],
+  uaepayment: ['account'],
+};
+
+/** A backend path as logged: its route, with path parameters and query values by name. */
+export function routeTemplate(path: string): string {
+  const q = path.indexOf('?');
+  const route = q < 0 ? path : path.slice(0, q);
+  const lead = route.startsWith('/') ? '/' : '';
+  const [endpoint = '', ...params] = route.slice(lead.length).split('/');
+  const names = ROUTE_PARAMS[endpoint] ?? [];
+  const segments = [endpoint, ...params.map((_, i) => `:${names[i] ?? 'param'}`)];
+  const fields =
+    q < 0
+      ? ''
+      : `?${path
+          .slice(q + 1)
+          .split('&')
+          .map((f) => {
+            const eq = f.indexOf('=');
+            return eq < 0 || eq === f.length - 1 ? f : `${f.slice(0, eq)}=:${f.slice(0, eq)}`;
+          })
+          .join('&')}`;
+  return lead + segments.join('/') + fields;
+}
+
 function address(path: string): string {
   return `${settings().baseUrl}/${path}`;
 }
@@ -18,16 +52,16 @@ async function sharedGet(path: string, headers: Record<string, string>): Promise
   try {
     const res = await DioHelper.getDio().get(address(path), headers);
     if (!res.ok) {
-      log.error('GET', path, 'status', res.status);
+      log.error('GET', routeTemplate(path), 'status', res.status);
       return null;
     }
     if (res.undecodable) {
-      log.error('GET', path, 'reply is not valid JSON');
+      log.error('GET', routeTemplate(path), 'status', res.status, 'reply is not valid JSON');
       return null;
     }
     return res.data;
   } catch (e) {
-    log.error('GET', path, e);
+    log.error('GET', routeTemplate(path), e);
     return null;
   }
 }
@@ -54,7 +88,7 @@ export async function postreply(
       body: JSON.stringify(body),
     });
   } catch (e) {
-    log.error('POST', path, e);
+    log.error('POST', routeTemplate(path), e);
     return null;
   }
 }

@@ -4,7 +4,7 @@ import { log } from '../platform/logger';
 import { nav, SpinnerHandle } from '../platform/navigator';
 import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
-import { JSON_HEADERS } from './connect';
+import { JSON_HEADERS, routeTemplate } from './connect';
 import { Charge } from './format';
 import { settings } from './settings';
 
@@ -28,12 +28,12 @@ export async function postHttp(path: string, jsonText: string): Promise<HttpResp
   try {
     const res = await request({ method: 'POST', url: baseUrl() + path, headers: { ...JSON_HEADERS }, body: jsonText });
     if (!res.ok) {
-      log.error('POST', path, 'status', res.status);
+      log.error('POST', routeTemplate(path), 'status', res.status);
       return null;
     }
     return res;
   } catch (e) {
-    log.error('POST', path, e);
+    log.error('POST', routeTemplate(path), e);
     return null;
   }
 }

@@ -13,6 +13,7 @@ import { lotImagesAnswer } from '../../../peers/copart';
 import { detailPage, IaaiSwitches } from '../../../peers/iaai';
 import { copartLots, iaaiLots } from '../../../peers/lots';
 import { iaaiLotMap, parseHtml } from '../../api/appApi/iaaiParse';
+import { tapTwice } from '../../auth/__testutils__/screen';
 
 jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('../../constant/connect', () => ({ ...jest.requireActual('../../constant/connect'), postdata: jest.fn() }));
@@ -204,12 +205,28 @@ describe('CalculatorCar', () => {
     expect(lastRequest(w).port).toBe('JBL');
   });
 
-  it('every tap sends another request, even while one is pricing', () => {
+  it('two taps 70 ms apart with a slow backend send one price request; the next tap after the answer sends another', async () => {
     const w = copart();
-    arrive(w, { priceLoading: true });
+    w.appApi.calcPrice = AppApi.prototype.calcPrice;
+    let answer!: (text: string) => void;
+    postdata.mockImplementation(() => new Promise((r) => (answer = r)));
+    await tapTwice(text('calc-go'));
+    expect(postdata).toHaveBeenCalledTimes(1);
+    await act(async () => answer(JSON.stringify(REPLY)));
+    await flush();
+    expect(text('calc-total')).toHaveTextContent(ltr('$4,459.5'));
+    await act(async () => fireEvent.press(text('calc-go')));
+    expect(postdata).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap for another port while a price is on its way asks for the new port', () => {
+    const w = copart();
+    w.spies.calcPrice.mockReturnValue(new Promise(() => {}));
     fireEvent.press(text('calc-go'));
     fireEvent.press(text('calc-go'));
-    expect(w.spies.calcPrice).toHaveBeenCalledTimes(2);
+    fireEvent.press(text('calc-port-1'));
+    fireEvent.press(text('calc-go'));
+    expect(w.spies.calcPrice.mock.calls.map(([req]) => req.port)).toEqual(['AQABA', 'UMM']);
   });
 
   it('opening after another calculator shows no earlier result', () => {

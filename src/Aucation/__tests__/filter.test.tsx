@@ -307,6 +307,8 @@ describe('the odometer', () => {
     ['Infinity', undefined],
     ['NaN', undefined],
     ['1,000', undefined],
+    ['٣٠٠٠٠٠', 300000],
+    ['۱۲٫۵', 12.5],
   ])('the box text %p reads as %p', (t, n) => {
     expect(readDecimal(t)).toBe(n);
   });

@@ -130,6 +130,29 @@ describe('lot lookup from the header', () => {
     dismiss.mockRestore();
   });
 
+  it.each([
+    ['spaces around it', '  12345678 ', '12345678'],
+    ['Arabic-Indic digits', '١٢٣٤٥٦٧٨', '12345678'],
+    ['Persian digits and a direction mark', '\u200f۱۲۳۴۵۶۷۸', '12345678'],
+  ])('looks up a lot number with %s as its digits', (_l, typed, lot) => {
+    const w = world();
+    fireEvent.changeText(screen.getByTestId('home-search'), typed);
+    fireEvent.press(screen.getByTestId('home-search-button'));
+    fireEvent(screen.getByTestId('home-search'), 'submitEditing', { nativeEvent: { text: typed } });
+    expect(w.lookup.mock.calls).toEqual([
+      [lot, OUTSIDE],
+      [lot, OUTSIDE],
+    ]);
+  });
+
+  it('a field of spaces looks nothing up', () => {
+    const w = world();
+    fireEvent.changeText(screen.getByTestId('home-search'), '   ');
+    fireEvent.press(screen.getByTestId('home-search-button'));
+    expect(w.lookup).not.toHaveBeenCalled();
+    expect(w.nav.calls).toEqual([]);
+  });
+
   it('the keyboard action looks up the submitted text', () => {
     const w = world();
     fireEvent.changeText(screen.getByTestId('home-search'), '111');

@@ -102,6 +102,55 @@ describe('the dirham payment screen', () => {
     expect(screen.getByTestId('rate-row')).toHaveTextContent('1 دولار = 3.67 درهم اماراتي');
   });
 
+  it.each([
+    ['zero', '0'],
+    ['zero with decimals', '0.00'],
+    ['a negative amount', '-5'],
+    ['an amount that only pays the commission back', '-100'],
+    ['a number too large to be one', '1e400'],
+    ['"Infinity"', 'Infinity'],
+    ['the maximum itself', '1000000'],
+    ['an absurd amount', '99999999999'],
+    ['a sign alone', '-'],
+    ['a comma-grouped amount', '1,000'],
+  ])('%s (%p) does not enable paying and says so', async (_l, typed) => {
+    const { nav } = tarsel();
+    await flush();
+    type(typed);
+    expect(screen.getByTestId('amount-error')).toHaveTextContent('الرجاء ادخال مبلغ صحيح', { exact: true });
+    expect(screen.getByTestId('pay-now').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('pay-now'));
+    expect(nav.top).toBe('PaymentTarsel');
+    expect(nav.calls.filter((c) => c.op === 'push')).toEqual([]);
+    // The typed text stays for correcting.
+    expect(screen.getByTestId('payment-amount').props.value).toBe(typed);
+  });
+
+  it.each([
+    ['Arabic-Indic digits', '١٠٠', '385.35', 105],
+    ['Persian digits with the Arabic decimal separator', '۱۰۰٫۵', '387.19', 105.5],
+    ['spaces around the amount', ' 100 ', '385.35', 105],
+    ['a cent', '0.01', '18.39', 5.01],
+    ['just under the maximum', '999999.99', '3670018.31', 1000004.99],
+  ])('%s pay: %p opens the payment page with %p dirham', async (_l, typed, aed, usd) => {
+    const { nav } = tarsel();
+    await flush();
+    type(typed);
+    expect(screen.queryByTestId('amount-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    expect(nav.top).toBe('Webpayment');
+    expect(nav.current()?.params).toMatchObject({ aedAmount: aed, usdAmount: usd });
+  });
+
+  it('shows no amount message while the field is empty', async () => {
+    tarsel();
+    await flush();
+    expect(screen.queryByTestId('amount-error')).toBeNull();
+    type('0');
+    type('');
+    expect(screen.queryByTestId('amount-error')).toBeNull();
+  });
+
   it('opens one payment page for a second tap while it is open, and another once it closed', async () => {
     const { nav } = tarsel();
     await flush();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { COUNTRIES, countryByCode, countryMatches, flagOf, isValidMobile, parsePhoneValue, PhoneField, phoneValue } from '../PhoneField';
+import { COUNTRIES, countryByCode, countryMatches, flagOf, isValidMobile, parsePhoneValue, PhoneField, phoneValue, typedPhone } from '../PhoneField';
 import { harness, renderIn, startLocale } from '../__testutils__/screen';
 
 describe('phone values', () => {
@@ -48,6 +48,30 @@ describe('phone values', () => {
   });
 });
 
+describe('what the number box takes', () => {
+  const iraq = { country: countryByCode('IQ'), national: '' };
+  const jordan = { country: countryByCode('JO'), national: '' };
+  it.each([
+    ['Arabic-Indic digits', iraq, '٧٧٠١٢٣٤٥٦٧', 'IQ', '+9647701234567'],
+    ['Persian digits with the trunk zero', iraq, '۰۷۷۰۱۲۳۴۵۶۷', 'IQ', '+9647701234567'],
+    ['a spaced international number, kept whole', iraq, '+964 770 123 4567', 'IQ', '+9647701234567'],
+    ['the same in Arabic digits', iraq, '+٩٦٤ ٧٧٠ ١٢٣ ٤٥٦٧', 'IQ', '+9647701234567'],
+    ['an international number typed under another country', jordan, '+964 770 123 4567', 'IQ', '+9647701234567'],
+    ['"00" for the plus', iraq, '00964 770 123 4567', 'IQ', '+9647701234567'],
+    ['a copied number with its direction marks', iraq, '\u202a+962 79 123 4567\u202c', 'JO', '+962791234567'],
+    ['a lone plus', iraq, '+', 'IQ', '+964'],
+    ['more digits than a number has, cut after normalising', iraq, '١٢٣٤٥٦٧٨٩٠١٢٣٤٥٦٧', 'IQ', '+964123456789012345'],
+  ])('%s', (_label, state, typed, country, value) => {
+    const next = typedPhone(state, typed);
+    expect(next.country.code).toBe(country);
+    expect(phoneValue(next)).toBe(value);
+  });
+
+  it('keeps at most 15 digits in the box', () => {
+    expect(typedPhone(iraq, '1'.repeat(20)).national).toHaveLength(15);
+  });
+});
+
 describe('PhoneField', () => {
   beforeEach(() => startLocale('ar-IQ'));
 
@@ -73,6 +97,17 @@ describe('PhoneField', () => {
     fireEvent.changeText(screen.getByTestId('phone-field-input'), '770 123-4567');
     expect(onChange).toHaveBeenLastCalledWith('+9647701234567', expect.anything());
     expect(screen.getByTestId('phone-field-input').props.value).toBe('7701234567');
+  });
+
+  it('takes a pasted spaced international number whole, with its country', () => {
+    const onChange = jest.fn();
+    renderIn(harness(), <PhoneField onChange={onChange} />);
+    // 17 characters: a length limit on the box would cut it to a different number.
+    fireEvent.changeText(screen.getByTestId('phone-field-input'), '+964 770 123 4567');
+    expect(onChange).toHaveBeenLastCalledWith('+9647701234567', expect.anything());
+    expect(screen.getByTestId('phone-field-input').props.value).toBe('7701234567');
+    expect(screen.getByTestId('phone-field-input').props.maxLength).toBeUndefined();
+    expect(screen.queryByTestId('phone-field-error')).toBeNull();
   });
 
   it('cannot be changed when disabled', () => {

@@ -2,7 +2,9 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Checkphone } from '../checkphone';
-import { harness, renderIn, startLocale } from '../__testutils__/screen';
+import { deferred, harness, renderIn, startLocale, tapTwice } from '../__testutils__/screen';
+import { UserApi } from '../../api';
+import * as connect from '../../constant/connect';
 
 describe('Checkphone', () => {
   beforeEach(() => startLocale('ar-IQ'));
@@ -40,6 +42,9 @@ describe('Checkphone', () => {
   it.each([
     ['an Iraqi mobile of ten digits', '7701234567', '+9647701234567'],
     ['the same number with its trunk zero', '07701234567', '+9647701234567'],
+    ['the number in Arabic-Indic digits', '٠٧٧٠١٢٣٤٥٦٧', '+9647701234567'],
+    ['the number in Persian digits', '۷۷۰۱۲۳۴۵۶۷', '+9647701234567'],
+    ['a pasted spaced international number', '+964 770 123 4567', '+9647701234567'],
   ])('checks %s as "+", calling code and national number', (_, typed, value) => {
     const h = harness();
     renderIn(h, <Checkphone />);
@@ -91,6 +96,30 @@ describe('Checkphone', () => {
       h.userApi.notifyListeners();
     });
     expect(screen.queryByTestId('button-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['a known number', { success: 'true' }, 'Login'],
+    ['a new number', { success: 482913 }, 'OtpScreen'],
+  ])('two taps 70 ms apart on %s with a slow reply send one check and open one screen', async (_l, reply, next) => {
+    const h = harness();
+    h.userApi.checkphone = UserApi.prototype.checkphone;
+    const slow = deferred<unknown>();
+    const getdata = jest.spyOn(connect, 'getdata').mockReturnValue(slow.promise);
+    try {
+      renderIn(h, <Checkphone />);
+      fireEvent.changeText(screen.getByTestId('phone-field-input'), '7701234567');
+      await tapTwice(screen.getByTestId('verify'));
+      await act(async () => slow.resolve(reply));
+      expect(getdata).toHaveBeenCalledTimes(1);
+      expect(h.nav.routeNames).toEqual(['Checkphone', next]);
+      // Once answered, the button checks again.
+      getdata.mockResolvedValue(null);
+      await act(async () => fireEvent.press(screen.getByTestId('verify')));
+      expect(getdata).toHaveBeenCalledTimes(2);
+    } finally {
+      getdata.mockRestore();
+    }
   });
 
   it.each([

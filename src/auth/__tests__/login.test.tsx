@@ -1,7 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Login } from '../login';
-import { harness, Harness, renderIn, startLocale } from '../__testutils__/screen';
+import { deferred, harness, Harness, renderIn, startLocale, tapTwice } from '../__testutils__/screen';
+import { UserApi } from '../../api';
+import * as http from '../../platform/http';
+import { setSecureStoreImpl } from '../../platform/secureStore';
+import { memoryStore } from '../../platform/keyValue';
 
 const PHONE = '+9647801234567';
 
@@ -40,10 +44,43 @@ describe('Login', () => {
       fireEvent.press(screen.getByTestId('login-submit'));
       fireEvent.press(screen.getByTestId('login-submit'));
     });
+    // The second tap came while the first sign-in ran.
+    expect(h.spies.login.mock.calls).toEqual([['pw', PHONE]]);
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     expect(h.spies.login.mock.calls).toEqual([
       ['pw', PHONE],
       ['pw', PHONE],
     ]);
+  });
+
+  it('two taps 70 ms apart with a slow backend send one sign-in and open the tab shell once', async () => {
+    setSecureStoreImpl(memoryStore());
+    const h = harness(['Checkphone', 'Login']);
+    h.userApi.login = UserApi.prototype.login;
+    const slow = deferred<http.HttpResponse>();
+    const request = jest.spyOn(http, 'request').mockReturnValue(slow.promise);
+    try {
+      open(h);
+      fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+      await tapTwice(screen.getByTestId('login-submit'));
+      const data = { token: 'tok', user: { name: 'علي', email: PHONE } };
+      await act(async () => slow.resolve({ status: 200, ok: true, headers: {}, text: JSON.stringify(data), data, undecodable: false }));
+      // one sign-in; the credit loads that follow a sign-in are other requests
+      expect(request.mock.calls.filter(([r]) => /\/login$/.test(r.url))).toHaveLength(1);
+      expect(h.nav.calls.filter((c) => c.op === 'replaceAll')).toEqual([{ op: 'replaceAll', name: 'Nav', params: undefined }]);
+    } finally {
+      request.mockRestore();
+    }
+  });
+
+  it('one code request for two quick taps on the forgotten-password link', async () => {
+    const h = harness(['Checkphone', 'Login']);
+    const slow = deferred();
+    h.spies.verfiyPhone.mockReturnValue(slow.promise);
+    open(h);
+    await tapTwice(screen.getByTestId('forgot-password'));
+    await act(async () => slow.resolve());
+    expect(h.spies.verfiyPhone).toHaveBeenCalledTimes(1);
   });
 
   it('shows a spinner in the button while UserApi is busy', () => {

@@ -1,7 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginByUser } from '../loginByUser';
-import { harness, renderIn, startLocale } from '../__testutils__/screen';
+import { deferred, harness, renderIn, startLocale, tapTwice } from '../__testutils__/screen';
+import { UserApi } from '../../api';
+import * as server from '../../constant/server';
+import type { HttpResponse } from '../../platform/http';
 import { setSecureStoreImpl } from '../../platform/secureStore';
 import { memoryStore } from '../../platform/keyValue';
 
@@ -42,10 +45,29 @@ describe('LoginByUser', () => {
     const h = harness(['Checkphone', 'LoginByUser']);
     renderIn(h, <LoginByUser />);
     await waitFor(() => expect(screen.getByTestId('ledger-password').props.value).toBe('ledger-pw'));
-    fireEvent.press(screen.getByTestId('ledger-submit'));
+    await act(async () => fireEvent.press(screen.getByTestId('ledger-submit')));
     fireEvent.changeText(screen.getByTestId('ledger-password'), 'other');
-    fireEvent.press(screen.getByTestId('ledger-submit'));
+    await act(async () => fireEvent.press(screen.getByTestId('ledger-submit')));
     expect(h.spies.loginByuserID.mock.calls).toEqual([['ledger-pw'], ['other']]);
+  });
+
+  it('two taps 70 ms apart with a slow backend send one sign-in and open one ledger', async () => {
+    const h = harness(['Checkphone', 'LoginByUser']);
+    h.userApi.loginByuserID = UserApi.prototype.loginByuserID;
+    const slow = deferred<HttpResponse | null>();
+    const post = jest.spyOn(server, 'postHttp').mockReturnValue(slow.promise);
+    try {
+      renderIn(h, <LoginByUser />);
+      await act(async () => {});
+      fireEvent.changeText(screen.getByTestId('ledger-password'), 'ledger-pw');
+      await tapTwice(screen.getByTestId('ledger-submit'));
+      const data = { success: 'true', user: { id: 512, name: 'علي' } };
+      await act(async () => slow.resolve({ status: 200, ok: true, headers: {}, text: JSON.stringify(data), data, undecodable: false }));
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(h.nav.routeNames).toEqual(['Checkphone', 'LoginByUser', 'Accountsystem']);
+    } finally {
+      post.mockRestore();
+    }
   });
 
   it('shows a spinner in the button while UserApi is busy', async () => {

@@ -133,11 +133,16 @@ describe('OtpScreen', () => {
     expect(h.nav.calls).toEqual([]);
   });
 
-  it('takes a pasted code in one go', () => {
+  it.each([
+    ['pasted in one go', ['482913']],
+    ['pasted in Arabic-Indic digits', ['٤٨٢٩١٣']],
+    ['typed box by box in Persian digits', ['۴', '۸', '۲', '۹', '۱', '۳']],
+    ['pasted with spaces and a direction mark', ['\u200e 482913 ']],
+  ])('takes a code %s', (_l, edits) => {
     const h = harness(['Checkphone', 'OtpScreen']);
     h.userApi.otpCode = 482913;
     open(h);
-    fireEvent.changeText(screen.getByTestId('otp-box-0'), '482913');
+    edits.forEach((text, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), text));
     expect(boxValues()).toEqual(['4', '8', '2', '9', '1', '3']);
     expect(h.nav.top).toBe('signup');
   });

@@ -1,7 +1,7 @@
 // Rendering of sign-in screens in tests: a fresh root, a recording navigator, the real UserApi
 // with every backend operation replaced by a spy.
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Root } from '../../platform/root';
 import { RootProvider } from '../../platform/hooks';
@@ -57,4 +57,11 @@ export function deferred<T = void>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Two taps 70 ms apart, the way an impatient thumb taps a slow button. */
+export async function tapTwice(target: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  fireEvent.press(target);
+  await act(() => new Promise<void>((r) => setTimeout(r, 70)));
+  fireEvent.press(target);
 }

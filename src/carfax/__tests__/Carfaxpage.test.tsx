@@ -71,27 +71,37 @@ describe('the report page', () => {
   });
 
   it.each([
-    ['a VIN', '4T1B11HK5KU123456'],
-    ['a leading space and 16 characters', ' T1B11HK5KU123456'],
-    ['lower case', '4t1b11hk5ku123456'],
-  ])('sends %s unchanged, neither free nor shared', (_l, vin) => {
+    ['a VIN', '4T1B11HK5KU123456', '4T1B11HK5KU123456'],
+    ['lower case, kept', '4t1b11hk5ku123456', '4t1b11hk5ku123456'],
+    ['17 characters and a trailing space', '4T1B11HK5KU123456 ', '4T1B11HK5KU123456'],
+    ['a pasted VIN with a direction mark', '\u200f4T1B11HK5KU123456', '4T1B11HK5KU123456'],
+    ['Arabic-Indic digits', '٤T1B11HK5KU١٢٣٤٥٦', '4T1B11HK5KU123456'],
+  ])('sends %s as %s, neither free nor shared', (_l, typed, vin) => {
     const { download } = world();
-    fireEvent.changeText(field(), vin);
+    fireEvent.changeText(field(), typed);
     fireEvent.press(screen.getByTestId('get-report'));
-    expect(download).toHaveBeenCalledWith(`${REPORTS}/carfax/vin/${encodeURIComponent(vin)}`, vin, { free: false, share: false });
+    expect(download).toHaveBeenCalledWith(`${REPORTS}/carfax/vin/${vin}`, vin, { free: false, share: false });
   });
 
   it.each([
-    ['17 characters and a trailing space', '4T1B11HK5KU123456 '],
+    ['a leading space and 16 characters', ' T1B11HK5KU123456'],
     ['16 characters', '4T1B11HK5KU12345'],
+    ['18 characters', '4T1B11HK5KU1234567'],
+    ['an I', '4T1B11HK5KU12345I'],
+    ['an o', '4T1B11HK5KU12345o'],
+    ['a Q', 'Q4T1B11HK5KU12345'],
+    ['a hyphen', '4T1B11HK5-U123456'],
+    ['an inner space', '4T1B11HK5 U123456'],
+    ['Arabic letters', 'رقم الشاصي ١٢٣٤٥٦٧'],
     ['nothing', ''],
-  ])('refuses %s with the error dialog and sends nothing', (_l, vin) => {
+  ])('refuses %s with the error dialog, keeps the text and spends nothing', (_l, vin) => {
     const { download, nav } = world();
     fireEvent.changeText(field(), vin);
     fireEvent.press(screen.getByTestId('get-report'));
     expect(download).not.toHaveBeenCalled();
     const dialog = nav.openDialog();
     expect(dialog?.spec).toMatchObject({ title: 'خطأ', message: 'الرجاء ادخال رقم الشاصي بشكل صحيح', actions: [{ label: 'حسنا' }] });
+    expect(field().props.value).toBe(vin);
   });
 
   it('with no credit left opens the packages screen instead', async () => {

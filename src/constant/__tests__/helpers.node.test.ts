@@ -80,6 +80,35 @@ describe('GET helpers', () => {
   });
 });
 
+describe('request log lines', () => {
+  it.each([
+    ['checkPhone/%2B9647701234567', 'checkPhone/:phone'],
+    ['/otp/%2B9647701234567', '/otp/:phone'],
+    ['invoices/1001/3', 'invoices/:account/:group'],
+    ['carimage/77?status=', 'carimage/:id?status='],
+    ['carnotelog?carinvoice_id=55', 'carnotelog?carinvoice_id=:carinvoice_id'],
+    ['order?keyword=', 'order?keyword='],
+    ['setting', 'setting'],
+    ['/login', '/login'],
+    ['future/abc', 'future/:param'],
+  ])('%s is logged as %s', (path, route) => {
+    expect(connect.routeTemplate(path)).toBe(route);
+  });
+
+  it('a failed phone check logs its route and status, never the number', async () => {
+    peer.get('/api/checkPhone/:phone', () => json({ message: 'down' }, 500));
+    expect(await connect.getdata(`checkPhone/${encodeURIComponent('+9647701234567')}`)).toBeNull();
+    expect(logs).toEqual(['GET checkPhone/:phone status 500']);
+  });
+
+  it('a failed POST logs its route, not its body', async () => {
+    peer.fail('/api/echo', { kind: 'refuse' });
+    expect(await connect.postdata({ password: 'pw-1', phone: '+9647701234567' }, 'echo')).toBeNull();
+    expect(logs.join('\n')).toMatch(/^POST echo /);
+    expect(logs.join('\n')).not.toMatch(/pw-1|7701234567/);
+  });
+});
+
 describe('connect.postdata', () => {
   it('posts the JSON body with "Bearer null" when no token is given', async () => {
     const text = await connect.postdata({ phone: '+964', n: 1 }, 'echo');
