@@ -75,7 +75,9 @@ const config: ExpoConfig = {
     ],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
-  extra: { supportsRTL: true, settings: readSettings() },
+  // No supportsRTL/forcesRTL for the localisation plugin: it would reset React Native's
+  // right-to-left flags at every start, and the app sets them from its own locale.
+  extra: { settings: readSettings() },
   plugins: [
     // Its backup rules keep the secure store's keys out of device backups.
     ['expo-secure-store', { configureAndroidBackup: true }],

@@ -59,6 +59,11 @@ try {
     if (!manifest.includes(want)) throw new Error(`generated manifest lacks ${want}`);
   }
   assertPermissions(manifest);
+  // the app sets React Native's right-to-left flags from its locale; nothing may reset them at start
+  const strings = fs.readFileSync(path.join(scratch, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  for (const unwanted of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    if (strings.includes(unwanted)) throw new Error(`generated strings set ${unwanted}`);
+  }
   console.log('android project generated in a scratch copy');
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });

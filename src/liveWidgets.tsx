@@ -6,7 +6,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav } from './platform/navigator';
-import { useLocale } from './platform/i18n';
+import { useDirection } from './platform/direction';
 import { colors, fonts } from './Helper/theme';
 
 export const GREY = '#9E9E9E';
@@ -17,12 +17,12 @@ export const AMBER = '#FFC107';
 /** White title bar: back arrow, a coloured title, the auction house's logo at the end. */
 export function LiveBar({ title, color, logo }: { title: string; color: string; logo: ImageSource | number }) {
   const insets = useSafeAreaInsets();
-  const { rtl } = useLocale();
+  const { backIcon } = useDirection();
   return (
     <View style={[bar.bar, { paddingTop: insets.top }]}>
       <View style={bar.row}>
         <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={bar.back} hitSlop={8}>
-          <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.black} />
+          <Ionicons name={backIcon} size={24} color={colors.black} />
         </Pressable>
         <Text testID="live-title" style={[bar.title, { color }]} numberOfLines={1}>
           {title}

@@ -1,5 +1,5 @@
 // Entry: localisation first, then the root view with the three services and the navigator.
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -12,7 +12,8 @@ import { RootProvider } from './platform/hooks';
 import { setNavigator, SLIDE } from './platform/navigator';
 import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef, SHEET_ROUTE } from './platform/navigation';
 import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay, SheetRoute } from './platform/views/modalRoutes';
-import { initI18n, useLocale } from './platform/i18n';
+import { currentLocale, initI18n, useLocale } from './platform/i18n';
+import { startDirection, syncNativeDirection, useDirection } from './platform/direction';
 import { setBrowserPlatform } from './platform/browser';
 import { defaultBrowserPlatform, BrowserHost } from './platform/browser/platform';
 import { fontAssets, mainTheme } from './Helper/theme';
@@ -45,14 +46,17 @@ function webDir(rtl: boolean, locale: string): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr', lang: locale } : {};
 }
 
-function AppView({ root }: { root: Root }) {
-  const { rtl, locale } = useLocale();
+export function AppView() {
+  const { locale } = useLocale();
+  const { rtl, direction } = useDirection();
   const theme = useMemo(mainTheme, []);
   const navigator = useMemo(() => new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE])), []);
   useMemo(() => {
     setNavigator(navigator);
     attachModalRoutes(navigator);
   }, [navigator]);
+  // A switch writes the native flags for the next start; this run already follows the locale.
+  useEffect(() => void syncNativeDirection(locale), [locale]);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     installWebTextDirection();
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
@@ -61,9 +65,11 @@ function AppView({ root }: { root: Root }) {
   }
   return (
     // The locale sets the direction for everything under the root; changing it re-renders in place.
-    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDir(rtl, locale)}>
+    <View style={[styles.fill, { direction }]} {...webDir(rtl, locale)} testID="app-root">
       <NavigationContainer
         ref={navigationRef}
+        // without it the container takes the phone's own right-to-left flag
+        direction={direction}
         theme={theme.navigation}
         documentTitle={{ formatter: () => APP_TITLE }}
         onStateChange={(s) => navigator.onStateChange(s as NavigationState | undefined)}
@@ -72,8 +78,8 @@ function AppView({ root }: { root: Root }) {
           initialRouteName="SplashScreen"
           screenOptions={({ route }) => ({
             headerShown: false,
-            // A push may ask for the sideways page transition.
-            animation: (route.params as { __transition?: string } | undefined)?.__transition === SLIDE ? 'slide_from_right' : 'fade',
+            // A push may ask for the sideways page transition: the page comes in from the end side.
+            animation: (route.params as { __transition?: string } | undefined)?.__transition === SLIDE ? (rtl ? 'slide_from_left' : 'slide_from_right') : 'fade',
           })}
         >
           {Object.entries(screens).map(([name, component]) => (
@@ -99,7 +105,7 @@ export function MyApp({ root }: { root?: Root }) {
     <SafeAreaProvider>
       <RootProvider root={theRoot}>
         <BrowserHost />
-        <AppView root={theRoot} />
+        <AppView />
       </RootProvider>
     </SafeAreaProvider>
   );
@@ -109,6 +115,7 @@ export function MyApp({ root }: { root?: Root }) {
 export async function main(): Promise<void> {
   loadSettings();
   await initI18n();
+  await startDirection(currentLocale());
   setBrowserPlatform(defaultBrowserPlatform());
 }
 

@@ -13,6 +13,7 @@ import * as server from '../constant/server';
 import { StaticsModel } from '../models/StaticsModel';
 import { useRead, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav, SpinnerHandle } from '../platform/navigator';
 import { ltrIsolate, TurnSpinner } from '../auth/widgets';
@@ -293,7 +294,8 @@ const ResultsList = memo(function ResultsList({
 export function Carsearch({ route }: { route: { params?: { type?: string } } }) {
   const appApi = useWatch(AppApi);
   const api = useRead(AppApi);
-  const { t, locale, rtl } = useLocale();
+  const { t, locale } = useLocale();
+  const { backIcon, direction } = useDirection();
   const insets = useSafeAreaInsets();
 
   const [buyNow, setBuyNowState] = useState(route?.params?.type === 'buynow');
@@ -517,7 +519,7 @@ export function Carsearch({ route }: { route: { params?: { type?: string } } }) 
     <View style={[styles.page, { paddingTop: insets.top }]} testID="carsearch">
       <View style={styles.header}>
         <Pressable testID="results-back" accessibilityRole="button" accessibilityLabel="back" style={styles.circle} onPress={() => nav.back()}>
-          <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={30} color={colors.black} />
+          <Ionicons name={backIcon} size={30} color={colors.black} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} testID="results-title">
           {`${t('نتائج البحث')} : ${total} ${t('سيارة')}`}
@@ -567,8 +569,9 @@ export function Carsearch({ route }: { route: { params?: { type?: string } } }) 
       </Pressable>
 
       {drawerOpen ? (
-        <View style={styles.drawerLayer}>
-          <View style={styles.drawerPanel}>
+        // the drawer comes in at the start side of the app's language
+        <View style={[styles.drawerLayer, { direction }]} testID="drawer-layer">
+          <View style={styles.drawerPanel} testID="drawer-panel">
             <View style={{ height: insets.top, backgroundColor: '#EEEEEE' }} />
             <FilterDrawer
               criteria={criteria}

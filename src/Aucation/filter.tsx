@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { pickDay } from '../platform/datePicker';
@@ -145,7 +146,8 @@ export function searchArguments(c: FilterCriteria, type: string | undefined) {
 
 export function Filter({ route }: { route: { params?: { type?: string } } }) {
   const appApi = useWatch(AppApi);
-  const { t, rtl } = useLocale();
+  const { t } = useLocale();
+  const { backIcon } = useDirection();
   const insets = useSafeAreaInsets();
   const type = route.params?.type;
 
@@ -303,7 +305,7 @@ export function Filter({ route }: { route: { params?: { type?: string } } }) {
     <View style={styles.page} testID="filter">
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <Pressable testID="filter-back" accessibilityRole="button" accessibilityLabel="back" style={styles.back} onPress={() => nav.back()}>
-          <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={22} color={colors.black} />
+          <Ionicons name={backIcon} size={22} color={colors.black} />
         </Pressable>
         <Text style={styles.title}>{t('معلومات البحث')}</Text>
       </View>

@@ -26,6 +26,7 @@ import { settings } from '../constant/settings';
 import { siteRoot } from '../api/appApi/copartQuery';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
+import { pageSlot, useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { ltrIsolate, TurnSpinner } from '../auth/widgets';
@@ -253,28 +254,34 @@ const ADVANCE_MS = 4000;
 /**
  * Full-width photo carousel, one photo per view, advancing by itself every 4 s with an 800 ms
  * slide and wrapping round; a swipe moves it by hand, a tap opens the photo. A copy of the first
- * photo after the last makes the wrap a forward slide too.
+ * photo after the last makes the wrap a forward slide too. It runs in reading direction: the
+ * row is laid out left to right and, right to left, holds the slides in reverse order.
  */
 export function LotCarousel({ photos, height, onOpen }: { photos: string[]; height: number; onOpen: (index: number) => void }) {
   const { width } = useWindowDimensions();
+  const { rtl } = useDirection();
   const n = photos.length;
   const x = useRef(new Animated.Value(0)).current;
   const pos = useRef(0);
   const moving = useRef(false);
   const slides = n > 1 ? [...photos, photos[0]] : photos;
+  // row offset that shows slide p (0 = first photo, n = its copy after the last)
+  const at = (p: number) => -pageSlot(p, slides.length, rtl) * width;
+  const atRef = useRef(at);
+  atRef.current = at;
 
   const move = (dir: 1 | -1) => {
     if (n < 2 || moving.current) return;
     if (dir === -1 && pos.current === 0) {
       pos.current = n;
-      x.setValue(-n * width);
+      x.setValue(at(n));
     }
     const target = pos.current + dir;
     moving.current = true;
-    Animated.timing(x, { toValue: -target * width, duration: SLIDE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }).start(() => {
+    Animated.timing(x, { toValue: at(target), duration: SLIDE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true }).start(() => {
       moving.current = false;
       pos.current = target === n ? 0 : target;
-      if (target === n) x.setValue(0);
+      if (target === n) x.setValue(at(0));
     });
   };
   const moveRef = useRef(move);
@@ -282,22 +289,26 @@ export function LotCarousel({ photos, height, onOpen }: { photos: string[]; heig
 
   useEffect(() => {
     pos.current = 0;
-    x.setValue(0);
+    x.setValue(atRef.current(0));
     if (n < 2) return;
     const timer = setInterval(() => moveRef.current(1), ADVANCE_MS);
     return () => {
       clearInterval(timer);
       x.stopAnimation();
     };
-  }, [n, width, x]);
+  }, [n, width, rtl, x]);
 
+  const rtlRef = useRef(rtl);
+  rtlRef.current = rtl;
   const swipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderRelease: (_e, g) => {
-          if (g.dx < -40) moveRef.current(1);
-          else if (g.dx > 40) moveRef.current(-1);
+          // the finger drags the row: towards the start side brings the next photo
+          const forward = rtlRef.current ? g.dx : -g.dx;
+          if (forward > 40) moveRef.current(1);
+          else if (forward < -40) moveRef.current(-1);
         },
       }),
     [],
@@ -312,12 +323,15 @@ export function LotCarousel({ photos, height, onOpen }: { photos: string[]; heig
   }
   return (
     <View style={[styles.carousel, { width, height }]} testID="carousel" {...swipe.panHandlers}>
-      <Animated.View style={[styles.carouselRow, { width: width * slides.length, transform: [{ translateX: x }] }]}>
-        {slides.map((uri, i) => (
-          <Pressable key={`${i}:${uri}`} testID={`carousel-photo-${i}`} onPress={() => onOpen(i % n)} style={{ width, height }}>
-            <Image source={{ uri }} placeholder={IMG.placeholder} cachePolicy="disk" contentFit="cover" style={{ width, height }} />
-          </Pressable>
-        ))}
+      <Animated.View testID="carousel-row" style={[styles.carouselRow, { width: width * slides.length, transform: [{ translateX: x }] }]}>
+        {slides.map((_, slot) => {
+          const i = pageSlot(slot, slides.length, rtl);
+          return (
+            <Pressable key={`${i}:${slides[i]}`} testID={`carousel-photo-${i}`} onPress={() => onOpen(i % n)} style={{ width, height }}>
+              <Image source={{ uri: slides[i] }} placeholder={IMG.placeholder} cachePolicy="disk" contentFit="cover" style={{ width, height }} />
+            </Pressable>
+          );
+        })}
       </Animated.View>
     </View>
   );
@@ -325,7 +339,7 @@ export function LotCarousel({ photos, height, onOpen }: { photos: string[]; heig
 
 /** The round back button over the carousel, at its right edge. */
 export function BackCircle() {
-  const { rtl } = useLocale();
+  const { backIcon } = useDirection();
   const insets = useSafeAreaInsets();
   return (
     <Pressable
@@ -335,7 +349,7 @@ export function BackCircle() {
       style={[styles.backCircle, { top: insets.top + 10 }]}
       onPress={() => nav.back()}
     >
-      <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={22} color={colors.white} />
+      <Ionicons name={backIcon} size={22} color={colors.white} />
     </Pressable>
   );
 }
@@ -516,7 +530,7 @@ export const lotStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  // physical left-to-right order, so the offsets below mean the same in both directions
+  // laid out left to right in both directions: the slide offsets are physical
   carousel: { overflow: 'hidden', backgroundColor: '#EEEEEE', direction: 'ltr' },
   carouselRow: { flexDirection: 'row', direction: 'ltr', height: '100%' },
   backCircle: {

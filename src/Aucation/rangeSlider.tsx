@@ -2,7 +2,7 @@
 // it sits on the right in right-to-left layouts. Values outside the range are drawn at its ends.
 import React, { useMemo, useRef, useState } from 'react';
 import { AccessibilityActionEvent, LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
-import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { colors, fonts } from '../Helper/theme';
 
 export type Range = readonly [number, number];
@@ -53,7 +53,7 @@ export function RangeSlider({
   inactiveColor = '#BDBDBD',
   testID,
 }: RangeSliderProps) {
-  const { rtl } = useLocale();
+  const { rtl } = useDirection();
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState<0 | 1 | null>(null);
   // The responders are made once; they read the latest props through this.

@@ -4,9 +4,6 @@ import React, { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
   PanResponder,
   Platform,
   Pressable,
@@ -23,6 +20,7 @@ import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { colors } from './theme';
+import { Pager } from './pager';
 
 export interface PhotoViewParams {
   /** One map per photo, in display order, each with its address under "url". */
@@ -270,11 +268,6 @@ export function PhotoViewWidget({ route }: { route?: { params?: PhotoViewParams 
   const [zoomed, setZoomed] = useState(false);
   const [pageHeight, setPageHeight] = useState(Math.max(windowHeight - 100, 1));
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (i >= 0 && i < urls.length) setShown(i);
-  };
-
   const onSave = () => {
     const url = urls[shown];
     if (!url) return;
@@ -296,22 +289,17 @@ export function PhotoViewWidget({ route }: { route?: { params?: PhotoViewParams 
       />
       <View style={styles.pager} onLayout={(e) => setPageHeight(Math.max(e.nativeEvent.layout.height, 1))}>
         {urls.length ? (
-          <FlatList
+          <Pager
             testID="photo-pager"
-            style={styles.pagerList}
-            data={urls}
-            keyExtractor={(u, i) => `${i}:${u}`}
-            horizontal
-            pagingEnabled
+            count={urls.length}
+            pageWidth={width}
+            initialPage={first}
+            onPage={setShown}
             bounces
             alwaysBounceHorizontal
             overScrollMode="always"
-            showsHorizontalScrollIndicator={false}
             scrollEnabled={!zoomed}
-            initialScrollIndex={first}
-            getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-            onMomentumScrollEnd={onScrollEnd}
-            renderItem={({ item, index }) => <ZoomablePhoto uri={item} index={index} width={width} height={pageHeight} onZoom={setZoomed} />}
+            renderPage={(i) => <ZoomablePhoto key={`${i}:${urls[i]}`} uri={urls[i]} index={i} width={width} height={pageHeight} onZoom={setZoomed} />}
           />
         ) : null}
       </View>
@@ -322,8 +310,6 @@ export function PhotoViewWidget({ route }: { route?: { params?: PhotoViewParams 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   pager: { flex: 1, backgroundColor: colors.black },
-  // page offsets are physical; a right-to-left list would open on the wrong page
-  pagerList: { direction: 'ltr' },
   save: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   progressBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 20, height: 20 },

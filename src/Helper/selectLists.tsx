@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { settings } from '../constant/settings';
@@ -97,12 +97,12 @@ function RoundSearch({ value, onChange }: { value: string; onChange: (text: stri
 /** A white app bar whose title is the search box. */
 function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const insets = useSafeAreaInsets();
-  const { rtl } = useLocale();
+  const { backIcon } = useDirection();
   return (
     <View style={[styles.whiteBar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={styles.barBack} hitSlop={8}>
-          <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.black} />
+          <Ionicons name={backIcon} size={24} color={colors.black} />
         </Pressable>
         <View style={styles.barSearch}>
           <RoundSearch value={value} onChange={onChange} />
@@ -185,7 +185,7 @@ export function CarsMake() {
 
 /** The model and vehicle-type pickers: a search bar, a heading and a list of cards. */
 function CatalogueList<T>({ heading, items, nameOf, testID }: { heading: string; items: readonly T[]; nameOf: (item: T) => string | null | undefined; testID: string }) {
-  const { rtl } = useLocale();
+  const { rtl } = useDirection();
   const [search, setSearch] = useState('');
   const shown = items.filter((i) => nameMatches(nameOf(i), search));
   // Names sit on the right whatever the layout direction.

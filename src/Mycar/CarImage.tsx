@@ -1,12 +1,13 @@
 // The photos the business took of a bought car, in the four sections of its road from the
 // auction to the unloaded container, each with a link to its photo folder.
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Accountantapi, AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { log } from '../platform/logger';
+import { Direction, useDirection } from '../platform/direction';
 import { nav } from '../platform/navigator';
 import { openBrowserTab } from '../platform/browserTab';
 import type { CarImageModel } from '../models/CarImageModel';
@@ -65,7 +66,7 @@ function Photo({ uri, width, onPress }: { uri: string; width: number; onPress: (
   );
 }
 
-function imageshow(title: string, link: string | null, photos: CarImageModel[], width: number) {
+function imageshow(title: string, link: string | null, photos: CarImageModel[], width: number, direction: Direction) {
   const urls = photos.map((p) => p.imgUrl ?? '');
   const open = (index: number) => {
     void nav.push('PhotoViewWidget', { images: urls.map((url) => ({ url })), initialIndex: index });
@@ -80,14 +81,12 @@ function imageshow(title: string, link: string | null, photos: CarImageModel[], 
           </Pressable>
         ) : null}
       </View>
-      <FlatList
-        horizontal
-        data={urls}
-        keyExtractor={(_, i) => String(i)}
-        style={styles.strip}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item, index }) => <Photo uri={item} width={width} onPress={() => open(index)} />}
-      />
+      {/* a plain scroller: a virtualised list takes sideways offsets from the phone's own right-to-left flag */}
+      <ScrollView horizontal testID="carimage-strip" style={[styles.strip, { direction }]} showsHorizontalScrollIndicator={false}>
+        {urls.map((url, index) => (
+          <Photo key={index} uri={url} width={width} onPress={() => open(index)} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -98,6 +97,7 @@ export function Carimage({ route }: { route?: { params?: CarimageParams } }) {
   const api = useRead(AppApi);
   const car = useRead(Accountantapi).car;
   const { width } = useWindowDimensions();
+  const { direction } = useDirection();
 
   useEffect(() => {
     // After the first frame, once per opening.
@@ -114,7 +114,7 @@ export function Carimage({ route }: { route?: { params?: CarimageParams } }) {
         {SECTIONS.map((s, i) => (
           <React.Fragment key={s.title}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            {imageshow(s.title, s.link(car), sectionPhotos(appApi.carImages, s.title), width / 3)}
+            {imageshow(s.title, s.link(car), sectionPhotos(appApi.carImages, s.title), width / 3, direction)}
           </React.Fragment>
         ))}
       </ScrollView>

@@ -3,10 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image as RNImage,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +20,7 @@ import { AppApi } from '../api';
 import type { LotMap } from '../api';
 import { useNotifier, useRead, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { ChangeNotifier } from '../platform/changeNotifier';
@@ -33,6 +31,7 @@ import { FAILED_TEXT } from '../api/failureNotice';
 import { LoadFailed, PageBar } from './widgets';
 import { ltrIsolate } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
+import { Pager } from '../Helper/pager';
 
 const LOGOS = {
   copart: require('../../assets/copart.png'),
@@ -211,29 +210,26 @@ function Band({ color, text, testID }: { color: string; text: string; testID: st
   );
 }
 
-function PhotoPager({ photos, onTap }: { photos: string[]; onTap: (index: number) => void }) {
+export function PhotoPager({ photos, onTap }: { photos: string[]; onTap: (index: number) => void }) {
   const { width } = useWindowDimensions();
+  const { direction } = useDirection();
   const [page, setPage] = useState(0);
-  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)));
-  };
   return (
     <View testID="photo-pager">
-      <FlatList
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        data={photos}
-        keyExtractor={(_, i) => String(i)}
-        onMomentumScrollEnd={onEnd}
+      <Pager
+        testID="photo-pager-scroll"
+        count={photos.length}
+        pageWidth={width}
+        onPage={setPage}
         style={{ width, height: 300 }}
-        renderItem={({ item, index }) => (
+        renderPage={(index) => (
           <Pressable testID="pager-photo" onPress={() => onTap(index)}>
-            <Image source={{ uri: item }} placeholder={PLACEHOLDER} cachePolicy="disk" contentFit="cover" style={{ width, height: 300 }} />
+            <Image testID="pager-image" source={{ uri: photos[index] }} placeholder={PLACEHOLDER} cachePolicy="disk" contentFit="cover" style={{ width, height: 300 }} />
           </Pressable>
         )}
       />
-      <View style={styles.dots}>
+      {/* the first dot sits at the start side, as the first photo does */}
+      <View style={[styles.dots, { direction }]} testID="pager-dots">
         {photos.map((_, i) => (
           <View key={i} testID="pager-dot" style={[styles.dot, i === page ? styles.dotOn : null]} />
         ))}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav } from '../platform/navigator';
-import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { appBar, colors, fonts } from '../Helper/theme';
 
 export const APP_LOGO = require('../../assets/logo.png');
@@ -13,7 +13,7 @@ export const APP_LOGO = require('../../assets/logo.png');
 /** App bar with a back arrow (pointing to the start side) and a title; black unless `light`. */
 export function PageBar({ title, centerTitle, light, elevation = 0 }: { title: string; centerTitle?: boolean; light?: boolean; elevation?: number }) {
   const insets = useSafeAreaInsets();
-  const { rtl } = useLocale();
+  const { backIcon } = useDirection();
   const fg = light ? colors.black : colors.white;
   return (
     <View
@@ -25,7 +25,7 @@ export function PageBar({ title, centerTitle, light, elevation = 0 }: { title: s
     >
       <View style={styles.row}>
         <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={styles.back} hitSlop={8}>
-          <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={fg} />
+          <Ionicons name={backIcon} size={24} color={fg} />
         </Pressable>
         <Text style={[styles.title, { color: fg }, centerTitle ? styles.centre : null]} numberOfLines={1}>
           {title}

@@ -5,6 +5,7 @@ import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } fr
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import * as server from '../constant/server';
 import type { ShiplistModel } from '../models/ShiplistModel';
 import { PageBar } from '../Pages/widgets';
@@ -50,7 +51,7 @@ function PriceTable({ rows }: { rows: ShiplistModel[] }) {
 
 export function Shipmientprice() {
   const appApi = useWatch(AppApi);
-  const { rtl } = useLocale();
+  const { rtl } = useDirection();
   const [index, setIndex] = useState(0);
   // Every tab tap rebuilds, the selected tab's too, so lists filled in place show up.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

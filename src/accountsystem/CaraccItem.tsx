@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { nav } from '../platform/navigator';
+import { useDirection } from '../platform/direction';
 import type { MiniCarModel } from '../models/MiniCarModel';
 import { colors, fonts } from '../Helper/theme';
 import { valueText } from './ledgerText';
@@ -11,6 +12,7 @@ import { valueText } from './ledgerText';
 const PLACEHOLDER = require('../../assets/placeholder.png');
 
 export function CaraccItem({ car }: { car: MiniCarModel }) {
+  const { forwardIcon } = useDirection();
   return (
     <Pressable testID="car-item" accessibilityRole="button" style={styles.card} onPress={() => void nav.push('Acccardetails', { id: car.id })}>
       <Image
@@ -29,7 +31,7 @@ export function CaraccItem({ car }: { car: MiniCarModel }) {
           {`${valueText(car.lot)} | ${valueText(car.vin)}`}
         </Text>
         <View style={styles.line}>
-          <Ionicons name="arrow-forward-circle-outline" size={14} color={colors.icon} />
+          <Ionicons name={forwardIcon} size={14} color={colors.icon} testID="car-item-port-arrow" />
           <Text style={styles.lineText} numberOfLines={1}>
             {valueText(car.port)}
           </Text>

@@ -12,7 +12,7 @@ import type { VoicePlayer, VoiceRecorder } from '../platform/audio';
 import { recordingsDir } from '../platform/recordings';
 import { CarNoteModel } from '../models/CarNoteModel';
 import { colors, fonts } from '../Helper/theme';
-import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { PlayerWidget } from './PlayerWidget';
 import { isVoiceNote, noteDateText, recordingPath as buildRecordingPath, recordingTimeText, voiceNoteLocation, voiceNoteText } from './ledgerText';
 import { CentreSpinner, LedgerBar } from './widgets';
@@ -28,7 +28,7 @@ function afterNextFrame(fn: () => void): void {
 
 export function Carnotes() {
   const accountant = useWatch(Accountantapi);
-  const { rtl } = useLocale();
+  const { rtl } = useDirection();
   const players = useRef<VoicePlayer[]>([]);
   const recorder = useRef<VoiceRecorder | null>(null);
   const scrollController = useRef<ScrollView>(null);

@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as Clipboard from 'expo-clipboard';
 import { nav } from '../platform/navigator';
-import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { openBrowserTab } from '../platform/browserTab';
 import { colors, fonts } from '../Helper/theme';
@@ -28,14 +28,14 @@ export function openAddress(url: string): void {
 /** White app bar, black title, a back arrow when there is a screen below, actions at its end. */
 export function LedgerBar({ title, centerTitle, children }: { title: string; centerTitle?: boolean; children?: React.ReactNode }) {
   const insets = useSafeAreaInsets();
-  const { rtl } = useLocale();
+  const { backIcon } = useDirection();
   const canBack = nav.canGoBack();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {canBack ? (
           <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={styles.back} hitSlop={8}>
-            <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.black} />
+            <Ionicons name={backIcon} size={24} color={colors.black} />
           </Pressable>
         ) : (
           <View style={styles.edge} />
@@ -83,7 +83,7 @@ export function Divider({ style }: { style?: object }) {
  * reading direction, so in Arabic 0 is at the right.
  */
 export function SeekBar({ value, onValueChange, color, testID }: { value: number; onValueChange: (v: number) => void; color: string; testID?: string }) {
-  const { rtl } = useLocale();
+  const { rtl } = useDirection();
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const v = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));

@@ -6,6 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
 import { useLocale } from '../platform/i18n';
 import { normalizeInput } from '../constant/input';
+import { directionOf } from '../platform/direction';
 import { colors, fonts } from '../Helper/theme';
 import { COUNTRY_NAMES } from './countries';
 import { ltrIsolate } from './widgets';
@@ -192,7 +193,8 @@ export function CountryPicker({ visible, locale, onPick, onClose }: { visible: b
   const shown = useMemo(() => COUNTRIES.filter((c) => countryMatches(c, query)), [query]);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="country-picker-backdrop">
+      {/* a modal is a window of its own: it takes the app's direction, not the phone's */}
+      <Pressable style={[styles.backdrop, { direction: directionOf(locale) }]} onPress={onClose} testID="country-picker-backdrop">
         <Pressable style={styles.sheet} onPress={() => {}} testID="country-picker">
           <View style={styles.search}>
             <Ionicons name="search-outline" size={18} color={colors.icon} />

@@ -4,7 +4,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, TextInput, TextIn
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav } from '../platform/navigator';
-import { useLocale } from '../platform/i18n';
+import { useDirection } from '../platform/direction';
 import { colors, fonts } from '../Helper/theme';
 
 export const LOGO = require('../../assets/logo.png');
@@ -17,14 +17,14 @@ export function ltrIsolate(text: string): string {
 /** Black app bar: back arrow when there is a screen below, title, actions at the end. */
 export function AuthAppBar({ title, centerTitle, action }: { title: string; centerTitle?: boolean; action?: React.ReactNode }) {
   const insets = useSafeAreaInsets();
-  const { rtl } = useLocale();
+  const { backIcon } = useDirection();
   const canBack = nav.canGoBack();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         {canBack ? (
           <Pressable testID="appbar-back" accessibilityRole="button" onPress={() => nav.back()} style={styles.barBack} hitSlop={8}>
-            <Ionicons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
+            <Ionicons name={backIcon} size={24} color={colors.white} />
           </Pressable>
         ) : null}
         <Text style={[styles.barTitle, centerTitle ? styles.barTitleCentre : null, !canBack ? styles.barTitleAlone : null]} numberOfLines={1}>

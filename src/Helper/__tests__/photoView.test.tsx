@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { photoExtension, photoFileName, photoMimeType, PhotoSaver, PhotoViewWidget, setPhotoSaver, startIndex } from '../photoView';
 import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
 import * as http from '../../platform/http';
+import { pageAtOffset, pageSlot } from '../../platform/direction';
 
 jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('../../platform/http', () => ({ ...jest.requireActual('../../platform/http'), request: jest.fn() }));
@@ -50,10 +51,17 @@ function open(params: Record<string, unknown>, saver = fakeSaver()) {
   return { ...w, saver };
 }
 
-/** Ends a swipe on page i, as the pager reports it. */
-function swipeTo(i: number) {
+const PAGE = 750;
+
+/** Ends a swipe on page i, as the pager reports it (the tests run in Arabic: right to left). */
+function swipeTo(i: number, count = PHOTOS.length) {
   const pager = screen.getByTestId('photo-pager');
-  act(() => pager.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: i * 750, y: 0 } } }));
+  act(() => pager.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: pageSlot(i, count, true) * PAGE, y: 0 } } }));
+}
+
+/** The page in view when the pager opened. */
+function openedOn(count: number): number {
+  return pageAtOffset(screen.getByTestId('photo-pager').props.contentOffset.x, PAGE, count, true);
 }
 
 describe('the saved file name', () => {
@@ -103,7 +111,7 @@ describe('PhotoViewWidget', () => {
     expect(screen.getByText('صور السيارة')).toBeTruthy();
     expect(screen.getByTestId('photo-save')).toBeTruthy();
     const pager = screen.getByTestId('photo-pager');
-    expect(pager.props.initialScrollIndex).toBe(1);
+    expect(openedOn(3)).toBe(1);
     expect(pager.props.horizontal).toBe(true);
     expect(pager.props.pagingEnabled).toBe(true);
     expect(pager.props.bounces).toBe(true);
@@ -210,6 +218,6 @@ describe('PhotoViewWidget', () => {
 
   it('a list entry without an address and an opening position past the end do not fail', () => {
     open({ images: [{ url: PHOTOS[0] }, { nope: 1 }, null], initialIndex: 7 });
-    expect(screen.getByTestId('photo-pager').props.initialScrollIndex).toBe(2);
+    expect(openedOn(3)).toBe(2);
   });
 });

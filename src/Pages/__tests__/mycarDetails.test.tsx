@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { MycarDetails, bidDecision, decodeCarData, raiseAmount, shown, wholeNumber } from '../mycarDetails';
 import type { BidInput } from '../mycarDetails';
 import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
+import { pageSlot } from '../../platform/direction';
 import { CarOrderDetailsModel } from '../../models/CarOrderDetailsModel';
 import { SettingModel } from '../../models/SettingModel';
 import { configureSettings } from '../../constant/settings';
@@ -336,7 +337,9 @@ describe('MycarDetails bodies', () => {
     ['IAAI', IAAI, () => iaaiOrder(), 2, iaaiSnapshot.images, 0],
   ])('a tap on a %s photo opens the gallery on it', async (_n, params, order, tapped, urls, initialIndex) => {
     const w = await open(params, { order: order() });
-    fireEvent.press(screen.getAllByTestId('pager-photo')[tapped]);
+    // right to left the pager holds its photos in reverse order
+    const photos = screen.getAllByTestId('pager-photo');
+    fireEvent.press(photos[pageSlot(tapped, photos.length, true)]);
     expect(w.nav.top).toBe('PhotoViewWidget');
     expect(w.nav.current()?.params).toEqual({ images: urls.map((url) => ({ url })), initialIndex });
   });
