@@ -35,6 +35,9 @@ export interface SheetSpec {
 /** Look of a titled snack bar: red for errors and warnings, green for done, light with a check mark for notices. */
 export type SnackTone = 'error' | 'success' | 'notice';
 
+/** Look of a toast: the system's dark grey, or red with larger white text for a failed sign-in or sign-up. */
+export type ToastTone = 'plain' | 'error';
+
 export interface SpinnerHandle {
   /** Closes the spinner with one back step, only while it is still the open route. */
   close(): void;
@@ -57,7 +60,7 @@ export interface NavigatorImpl {
   snackbar(title: string, message: string, tone?: SnackTone): void;
   /** One-line snack bar at the bottom. */
   plainSnackbar(message: string): void;
-  toast(message: string): void;
+  toast(message: string, tone?: ToastTone): void;
 }
 
 const unset: NavigatorImpl = {
@@ -96,5 +99,5 @@ export const nav: NavigatorImpl = {
   showSpinner: () => impl.showSpinner(),
   snackbar: (t, m, tone) => impl.snackbar(t, m, tone),
   plainSnackbar: (m) => impl.plainSnackbar(m),
-  toast: (m) => impl.toast(m),
+  toast: (m, tone) => impl.toast(m, tone),
 };

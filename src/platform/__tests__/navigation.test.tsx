@@ -109,4 +109,13 @@ describe('global navigator', () => {
     act(() => nav.snackbar('تم', 'تم شراء الباقة بنجاح', tone));
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: color });
   });
+
+  it.each([
+    ['plain toast is dark grey with 14-point text', undefined, 'rgba(50,50,50,0.92)', 14],
+    ['sign-in failure toast is red with 16-point white text', 'error' as const, '#F44336', 16],
+  ])('a %s', (_n, tone, background, size) => {
+    act(() => nav.toast('حدث خطأ ما', tone));
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('حدث خطأ ما')).toHaveStyle({ color: '#FFFFFF', fontSize: size });
+  });
 });
