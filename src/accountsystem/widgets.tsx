@@ -6,6 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as Clipboard from 'expo-clipboard';
 import { nav } from '../platform/navigator';
+import { useOpenedOverAnother } from '../platform/backArrow';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { openBrowserTab } from '../platform/browserTab';
@@ -29,7 +30,7 @@ export function openAddress(url: string): void {
 export function LedgerBar({ title, centerTitle, children }: { title: string; centerTitle?: boolean; children?: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   const { rtl } = useLocale();
-  const canBack = nav.canGoBack();
+  const canBack = useOpenedOverAnother();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, TextInput, TextIn
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav } from '../platform/navigator';
+import { useOpenedOverAnother } from '../platform/backArrow';
 import { useLocale } from '../platform/i18n';
 import { colors, fonts } from '../Helper/theme';
 
@@ -18,7 +19,7 @@ export function ltrIsolate(text: string): string {
 export function AuthAppBar({ title, centerTitle, action }: { title: string; centerTitle?: boolean; action?: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   const { rtl } = useLocale();
-  const canBack = nav.canGoBack();
+  const canBack = useOpenedOverAnother();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
