@@ -30,6 +30,8 @@ export interface DialogSpec {
 export interface SheetSpec {
   render: (close: (value?: unknown) => void) => ReactNode;
   dismissible?: boolean;
+  /** Corner radii of the sheet (default: top 16, bottom square). */
+  corners?: { top: number; bottom?: number };
 }
 
 /** Look of a titled snack bar: red for errors and warnings, green for done, light with a check mark for notices. */

@@ -53,11 +53,15 @@ export function SheetRoute({ route }: RouteProps) {
   const { spec, close } = useSpec<SheetSpec>(route);
   return (
     <Pressable style={[styles.backdrop, styles.sheetBackdrop]} onPress={() => (spec?.dismissible ?? true) && close(undefined)}>
-      <Pressable style={styles.sheet} onPress={() => {}} testID="bottom-sheet">
+      <Pressable style={[styles.sheet, spec?.corners ? sheetCorners(spec.corners) : null]} onPress={() => {}} testID="bottom-sheet">
         {spec?.render(close)}
       </Pressable>
     </Pressable>
   );
+}
+
+function sheetCorners({ top, bottom = 0 }: NonNullable<SheetSpec['corners']>) {
+  return { borderTopLeftRadius: top, borderTopRightRadius: top, borderBottomLeftRadius: bottom, borderBottomRightRadius: bottom };
 }
 
 /** Rotating dots in a circle: accent colour, 50 px, one turn in 1200 ms. */
