@@ -502,6 +502,7 @@ export const lotStyles = StyleSheet.create({
   title: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginTop: 12 },
   subline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
   subText: { fontFamily: fonts.base, fontSize: 13, color: colors.text },
+  subGap: { marginEnd: 8 },
   vbar: { width: 1, height: 14, backgroundColor: colors.text, marginHorizontal: 8 },
   box: { borderWidth: 1, borderColor: lotColors.border, borderRadius: 10, paddingHorizontal: 10, marginTop: 8 },
   specs: { marginTop: 4 },
