@@ -3,7 +3,7 @@
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, useRead } from './platform/hooks';
 import { nav } from './platform/navigator';
@@ -17,13 +17,18 @@ import { Setting } from './Pages/Setting';
 export const NAV_ICON_GREY = '#8E8E93';
 export const LEAVE_QUESTION = 'هل ترغب في الخروج من التطبيق';
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
+type TabIcon = (props: { testID: string; color: string }) => React.ReactElement;
+const ionicon = (name: React.ComponentProps<typeof Ionicons>['name']): TabIcon =>
+  function Icon(props) {
+    return <Ionicons name={name} size={24} {...props} />;
+  };
 
-const TABS: { key: string; icon: IconName; Screen: React.ComponentType }[] = [
-  { key: 'home', icon: 'home-outline', Screen: Home },
-  { key: 'calculator', icon: 'calculator-outline', Screen: Calculator },
-  { key: 'notifications', icon: 'notifications-outline', Screen: Notificationv },
-  { key: 'settings', icon: 'settings', Screen: Setting },
+const TABS: { key: string; Icon: TabIcon; Screen: React.ComponentType }[] = [
+  { key: 'home', Icon: ionicon('home-outline'), Screen: Home },
+  { key: 'calculator', Icon: ionicon('calculator-outline'), Screen: Calculator },
+  // Ionicons has no ringing bell
+  { key: 'notifications', Icon: (props) => <MaterialCommunityIcons name="bell-ring-outline" size={24} {...props} />, Screen: Notificationv },
+  { key: 'settings', Icon: ionicon('settings'), Screen: Setting },
 ];
 
 /** Body of the leave dialog; "نعم" closes the app, "لا" only the dialog. */
@@ -94,7 +99,7 @@ export function Nav() {
       </View>
       <View style={[styles.barWrap, { paddingBottom: insets.bottom }]}>
         <View style={styles.bar} testID="nav-bar">
-          {TABS.map(({ key, icon }, i) => (
+          {TABS.map(({ key, Icon }, i) => (
             <Pressable
               key={key}
               testID={`tab-${key}`}
@@ -103,7 +108,7 @@ export function Nav() {
               onPress={() => appApi.tabController.animateTo(i)}
               style={styles.item}
             >
-              <Ionicons testID={`tab-${key}-icon`} name={icon} size={24} color={i === index ? colors.black : NAV_ICON_GREY} />
+              <Icon testID={`tab-${key}-icon`} color={i === index ? colors.black : NAV_ICON_GREY} />
             </Pressable>
           ))}
         </View>

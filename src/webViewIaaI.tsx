@@ -1,7 +1,7 @@
 // IAAI live auction through the business's account: the gateway, log-in and lane pages run
 // in a browser under the app's own panel; on the live portal two watchers report the bid panel
 // and whether the account is already in the auction elsewhere.
-import React, { useMemo, useReducer, useRef, useState } from 'react';
+import React, { useMemo, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
@@ -12,6 +12,7 @@ import { log } from './platform/logger';
 import { nav } from './platform/navigator';
 import { RotatingDots } from './platform/views/modalRoutes';
 import { colors, fonts } from './Helper/theme';
+import { NetImage } from './Helper/netImage';
 import { IAAI_TAGS, iaaiLine, iaaiStart, isTagged, runIconPicture } from './liveLines';
 import {
   IAAI_BID_SCRIPT,
@@ -45,16 +46,10 @@ function textOf(v: unknown): string {
 
 /** A photo tile: grey while loading, an error icon when the picture does not load. */
 function Tile({ uri }: { uri?: string }) {
-  const [failed, setFailed] = useState(false);
+  if (uri === undefined) return <View style={styles.tile} testID="iaai-tile-empty" />;
   return (
-    <View style={styles.tile} testID={uri === undefined ? 'iaai-tile-empty' : 'iaai-photo'}>
-      {uri === undefined ? null : failed ? (
-        <View style={styles.tileError} testID="iaai-photo-error">
-          <Ionicons name="alert-circle" size={32} color="#9E9E9E" />
-        </View>
-      ) : (
-        <Image source={{ uri }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
-      )}
+    <View style={styles.tile} testID="iaai-photo">
+      <NetImage uri={uri} errorTestID="iaai-photo-error" iconSize={32} style={StyleSheet.absoluteFill} />
     </View>
   );
 }
@@ -209,7 +204,6 @@ const styles = StyleSheet.create({
   panelContent: { padding: 12, paddingBottom: 40 },
   photos: { height: 180, flexGrow: 0, marginBottom: 10 },
   tile: { width: 240, height: 180, borderRadius: 12, overflow: 'hidden', marginEnd: 8, backgroundColor: '#E0E0E0' },
-  tileError: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   carName: { fontFamily: fonts.baseBold, fontSize: 17, color: colors.black, marginBottom: 6 },
   idRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   idText: { fontFamily: fonts.base, fontSize: 14, color: colors.text },

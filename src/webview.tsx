@@ -26,9 +26,9 @@ import {
   isUnder,
 } from './liveScripts';
 import { BidButton, GREEN, LiveBar, Ring, WaitBanner } from './liveWidgets';
+import { NetImage } from './Helper/netImage';
 
 const LOGO = require('../assets/copart.png');
-const PLACEHOLDER = require('../assets/placeholder.png');
 
 export interface WebViewScreenParams {
   ln?: string;
@@ -158,14 +158,7 @@ export function WebViewScreen({ route }: { route?: { params?: WebViewScreenParam
                   onPress={() => void nav.push('PhotoViewWidget', { images: photos.map((p) => ({ url: p })), initialIndex: i })}
                   style={styles.photo}
                 >
-                  <Image
-                    source={{ uri: address }}
-                    placeholder={PLACEHOLDER}
-                    placeholderContentFit="cover"
-                    cachePolicy="disk"
-                    contentFit="cover"
-                    style={StyleSheet.absoluteFill}
-                  />
+                  <NetImage uri={address} errorTestID="live-photo-error" style={StyleSheet.absoluteFill} />
                 </Pressable>
               ))}
             </ScrollView>

@@ -18,6 +18,7 @@ import { log } from '../platform/logger';
 import { nav, SpinnerHandle } from '../platform/navigator';
 import { ltrIsolate, TurnSpinner } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
+import { NetImage } from '../Helper/netImage';
 import {
   DayStepper,
   FilterCriteria,
@@ -100,29 +101,7 @@ export function iaaiCardTexts(lot: LotMap, locale: string, now: Date = new Date(
 }
 
 function LotPicture({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [uri]);
-  if (state === 'failed') {
-    return (
-      <View style={styles.picture} testID="lot-image-error">
-        <Ionicons name="alert-circle" size={28} color="#9E9E9E" />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.picture}>
-      <Image
-        testID="lot-image"
-        source={{ uri }}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? <View style={styles.pictureLoading} pointerEvents="none" /> : null}
-    </View>
-  );
+  return <NetImage testID="lot-image" errorTestID="lot-image-error" uri={uri} style={styles.picture} loadingBox={styles.pictureLoading} />;
 }
 
 interface CardTexts {

@@ -193,6 +193,7 @@ export const SORT_ROWS: { label: string; key: string; translated: boolean }[] = 
 export function openSortSheet(t: (k: string) => string): Promise<string | undefined> {
   return nav
     .showBottomSheet({
+      corners: { top: 8, bottom: 8 },
       render: (close) => (
         <View style={styles.sortSheet} testID="sort-sheet">
           {SORT_ROWS.map((row) => (
@@ -532,7 +533,7 @@ const styles = StyleSheet.create({
   sortTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, marginEnd: 8 },
   sortBox: { flex: 1, backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 12, height: 38, justifyContent: 'center' },
   sortLabel: { fontFamily: fonts.base, fontSize: 14, color: colors.black },
-  sortSheet: { backgroundColor: colors.white, borderRadius: 8 },
+  sortSheet: { backgroundColor: colors.white },
   sortSheetRow: { paddingVertical: 12, paddingHorizontal: 8 },
   sortSheetText: { fontFamily: fonts.base, fontSize: 15, color: colors.black },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 6 },

@@ -186,9 +186,8 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
           <Text style={lotStyles.title} numberOfLines={1} ellipsizeMode="tail" testID="lot-title">
             {textOf(d.ld)}
           </Text>
-          <View style={lotStyles.subline}>
-            <Text style={lotStyles.subText}>{textOf(d.yn)}</Text>
-            <View style={lotStyles.vbar} />
+          <View style={lotStyles.subline} testID="lot-subline">
+            <Text style={[lotStyles.subText, lotStyles.subGap]}>{textOf(d.yn)}</Text>
             <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} : ${textOf(d.ln)}`}</Text>
           </View>
           <ActionRow

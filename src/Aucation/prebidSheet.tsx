@@ -153,6 +153,7 @@ export async function openExternal(url: string): Promise<void> {
 /** The branch sheet of the WhatsApp button; a row opens the chat about this lot and closes the sheet. */
 export function openBranchSheet(lotAddress: string): void {
   void nav.showBottomSheet({
+    corners: { top: 20 },
     render: (close) => (
       <BranchesSheet
         onPick={(whatsapp) => {
@@ -515,6 +516,7 @@ export const lotStyles = StyleSheet.create({
   title: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginTop: 12 },
   subline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
   subText: { fontFamily: fonts.base, fontSize: 13, color: colors.text },
+  subGap: { marginEnd: 8 },
   vbar: { width: 1, height: 14, backgroundColor: colors.text, marginHorizontal: 8 },
   box: { borderWidth: 1, borderColor: lotColors.border, borderRadius: 10, paddingHorizontal: 10, marginTop: 8 },
   specs: { marginTop: 4 },
@@ -586,7 +588,7 @@ const styles = StyleSheet.create({
   barDivider: { width: 1, height: 40, backgroundColor: lotColors.divider, marginHorizontal: 12 },
   calculate: { backgroundColor: colors.accent, borderRadius: 8, height: 44, paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center' },
   calculateText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.white },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 12 },
+  sheet: { backgroundColor: colors.white, paddingVertical: 12 },
   branch: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   branchIcon: { width: 30, height: 30 },
   branchName: { fontFamily: fonts.baseMedium, fontSize: 15, color: colors.black, marginStart: 12 },

@@ -152,15 +152,35 @@ export function startIndex(initialIndex: unknown, count: number): number {
   return Math.min(Math.max(i, 0), count - 1);
 }
 
+const RING = 20;
+const RING_STROKE = 2;
+
+/**
+ * Turns of the two half discs that draw a ring filled clockwise from the top to `fraction`:
+ * each half disc is seen only through its own half of the ring.
+ */
+export function ringTurns(fraction: number): { right: number; left: number } {
+  const angle = 360 * Math.min(Math.max(Number.isFinite(fraction) ? fraction : 0, 0), 1);
+  return { right: Math.min(angle, 180) - 180, left: Math.max(angle, 180) - 180 };
+}
+
 /** Fraction of the bytes received, or null while the total is not known. */
 function ProgressRing({ fraction }: { fraction: number | null }) {
   if (fraction === null) return <ActivityIndicator size="small" color={colors.white} testID="photo-progress" style={styles.ring} />;
-  const inner = 14;
-  return (
-    <View style={styles.ring} testID="photo-progress" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
-      <View style={[styles.ringInner, { width: inner, height: inner, borderRadius: inner / 2 }]}>
-        <View style={[styles.ringFill, { height: inner * Math.min(Math.max(fraction, 0), 1) }]} />
+  const turns = ringTurns(fraction);
+  const half = (side: 'left' | 'right') => (
+    <View style={[styles.ringClip, side === 'right' ? styles.ringClipRight : null]}>
+      <View style={[styles.ringTurn, side === 'right' ? styles.ringTurnRight : null, { transform: [{ rotate: `${turns[side]}deg` }] }]}>
+        <View style={styles.ringHalf} />
       </View>
+    </View>
+  );
+  return (
+    <View style={styles.ring} testID="photo-progress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(Math.min(Math.max(fraction, 0), 1) * 100) }}>
+      <View style={styles.ringTrack} />
+      {half('right')}
+      {half('left')}
+      <View style={styles.ringHole} />
     </View>
   );
 }
@@ -312,7 +332,13 @@ const styles = StyleSheet.create({
   pager: { flex: 1, backgroundColor: colors.black },
   save: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   progressBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 20, height: 20 },
-  ringInner: { margin: 3, overflow: 'hidden', borderWidth: 1, borderColor: colors.white, justifyContent: 'flex-end' },
-  ringFill: { width: '100%', backgroundColor: colors.white },
+  // physical halves: the ring fills clockwise in either reading direction
+  ring: { width: RING, height: RING, direction: 'ltr' },
+  ringTrack: { position: 'absolute', width: RING, height: RING, borderRadius: RING / 2, borderWidth: RING_STROKE, borderColor: 'rgba(255,255,255,0.3)' },
+  ringClip: { position: 'absolute', top: 0, left: 0, width: RING / 2, height: RING, overflow: 'hidden' },
+  ringClipRight: { left: RING / 2 },
+  ringTurn: { position: 'absolute', top: 0, left: 0, width: RING, height: RING },
+  ringTurnRight: { left: -RING / 2 },
+  ringHalf: { position: 'absolute', top: 0, left: RING / 2, width: RING / 2, height: RING, borderTopRightRadius: RING / 2, borderBottomRightRadius: RING / 2, backgroundColor: colors.white },
+  ringHole: { position: 'absolute', top: RING_STROKE, left: RING_STROKE, width: RING - 2 * RING_STROKE, height: RING - 2 * RING_STROKE, borderRadius: RING / 2 - RING_STROKE, backgroundColor: colors.black },
 });

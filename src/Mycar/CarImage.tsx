@@ -1,9 +1,8 @@
 // The photos the business took of a bought car, in the four sections of its road from the
 // auction to the unloaded container, each with a link to its photo folder.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { Accountantapi, AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { log } from '../platform/logger';
@@ -14,8 +13,7 @@ import type { CarImageModel } from '../models/CarImageModel';
 import type { CarSingleModel } from '../models/CarSingleModel';
 import { PageBar } from '../Pages/widgets';
 import { colors, fonts } from '../Helper/theme';
-
-const PLACEHOLDER = require('../../assets/placeholder.png');
+import { NetImage } from '../Helper/netImage';
 
 export interface CarimageParams {
   id?: number | null;
@@ -44,24 +42,9 @@ async function openLink(link: string): Promise<void> {
 }
 
 function Photo({ uri, width, onPress }: { uri: string; width: number; onPress: () => void }) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [uri]);
   return (
     <Pressable testID="carimage-photo" onPress={onPress} style={styles.photoBox}>
-      {failed ? (
-        <View style={[styles.photoError, { width, height: 100 }]} testID="carimage-error">
-          <Ionicons name="alert-circle" size={28} color="#9E9E9E" />
-        </View>
-      ) : (
-        <Image
-          source={{ uri }}
-          placeholder={PLACEHOLDER}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={{ width, height: 100, backgroundColor: '#E0E0E0' }}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <NetImage testID="carimage-image" errorTestID="carimage-error" uri={uri} style={{ width, height: 100 }} />
     </Pressable>
   );
 }
@@ -141,6 +124,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginEnd: 6,
   },
-  photoError: { alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
 });

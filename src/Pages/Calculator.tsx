@@ -2,6 +2,7 @@
 // loaded at start-up; it sends no request of its own.
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
@@ -49,6 +50,7 @@ export function shippingPrice(rows: ShiplistModel[], locationName: string | null
 export function Calculator() {
   const appApi = useWatch(AppApi);
   const { t } = useLocale();
+  const insets = useSafeAreaInsets();
   const [auctionIndex, setAuctionIndex] = useState(0);
   const [portIndex, setPortIndex] = useState(0);
   const [auction, setAuction] = useState(() => auctionAt(0));
@@ -88,7 +90,7 @@ export function Calculator() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="calculator">
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]} testID="calculator">
       <Text style={styles.heading}>{t('احتساب سعر الشحن')}</Text>
       <Text style={styles.line}>{t('قم باختيار المزاد والميناء والولاية في امريكا ليتم احتساب سعر الشحن مباشرة')}</Text>
 

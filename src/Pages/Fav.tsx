@@ -1,9 +1,8 @@
 // The user's favourite lots as a two-column masonry grid; a card opens the lot's page again,
 // its bin removes the favourite.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
@@ -14,8 +13,7 @@ import type { MycarModel } from '../models/MycarModel';
 import { PageBar } from './widgets';
 import { ltrIsolate } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
-
-const PLACEHOLDER = require('../../assets/placeholder.png');
+import { NetImage } from '../Helper/netImage';
 
 const MAIN_SPACING = 4;
 const CROSS_SPACING = 10;
@@ -55,27 +53,10 @@ function hasBid(car: MycarModel): boolean {
 }
 
 function Carshow({ car, width, onOpen, onRemove }: { car: MycarModel; width: number; onOpen: () => void; onRemove: () => void }) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [car.image]);
   return (
     <Pressable testID="fav-card" accessibilityRole="button" onPress={onOpen} style={styles.card}>
       <View style={[styles.picture, { width, height: PICTURE_HEIGHT }]}>
-        {failed ? (
-          <View style={styles.pictureError} testID="fav-image-error">
-            <Ionicons name="alert-circle" size={28} color="#9E9E9E" />
-          </View>
-        ) : (
-          <Image
-            testID="fav-image"
-            source={{ uri: car.image ?? '' }}
-            placeholder={PLACEHOLDER}
-            placeholderContentFit="cover"
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailed(true)}
-          />
-        )}
+        <NetImage testID="fav-image" errorTestID="fav-image-error" uri={car.image} style={StyleSheet.absoluteFill} />
         <Pressable testID="fav-delete" accessibilityRole="button" accessibilityLabel="delete" onPress={onRemove} style={styles.delete} hitSlop={4}>
           <Ionicons name="trash" size={18} color={colors.white} />
         </Pressable>
@@ -200,8 +181,7 @@ const styles = StyleSheet.create({
   column: {},
   item: { marginBottom: MAIN_SPACING },
   card: { backgroundColor: colors.white, alignItems: 'center', overflow: 'hidden' },
-  picture: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  pictureError: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { overflow: 'hidden' },
   // A physical corner: the bin sits over the picture's top-left.
   delete: { position: 'absolute', top: 0, left: 0, backgroundColor: '#E53935', padding: 5, borderBottomRightRadius: 10 },
   name: { fontFamily: fonts.poppinsBold, fontSize: 13, color: colors.black, textAlign: 'center', marginTop: 4, paddingHorizontal: 4, alignSelf: 'stretch' },

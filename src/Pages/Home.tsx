@@ -244,7 +244,7 @@ export function Home() {
   };
 
   const openBranches = () => {
-    void nav.showBottomSheet({ render: (close) => <BranchesSheet close={close} /> });
+    void nav.showBottomSheet({ corners: { top: 20 }, render: (close) => <BranchesSheet close={close} /> });
   };
 
   const openSite = () => {
@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
   trackPaste: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEE', alignItems: 'center', justifyContent: 'center', marginStart: 8 },
   trackButton: { height: 46, borderRadius: 10, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   trackButtonText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.white },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8 },
+  sheet: { backgroundColor: colors.white, paddingVertical: 8 },
   branch: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
   branchIcon: { width: 40, height: 40 },
   branchName: { fontFamily: fonts.base, fontSize: 16, color: colors.black, marginStart: 12 },

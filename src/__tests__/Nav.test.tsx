@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { Nav, NAV_ICON_GREY } from '../Nav';
 import { Root } from '../platform/root';
@@ -58,7 +58,7 @@ function openDialogBody(nav: TestNavigator) {
 
 describe('Nav', () => {
   // Icons render their glyph and colour only once the font is loaded.
-  beforeAll(() => Ionicons.loadFont());
+  beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
   let exitApp: jest.SpyInstance;
   beforeEach(() => {
     exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -76,12 +76,14 @@ describe('Nav', () => {
     expect(screen.getByTestId('nav-bar')).toHaveStyle({ height: 56, backgroundColor: '#FFFFFF', borderRadius: 10 });
   });
 
-  it('draws home, calculator and notifications as outline icons and settings as the filled one', () => {
+  it('draws home and calculator as outline icons, notifications as the ringing-bell outline and settings as the filled one', () => {
     setup();
     const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name] as number);
-    expect(TAB_KEYS.map((key) => [screen.getByTestId(`tab-${key}-icon`).props.children].flat().join(''))).toEqual(
-      (['home-outline', 'calculator-outline', 'notifications-outline', 'settings'] as const).map(glyph),
-    );
+    expect(TAB_KEYS.map((key) => [screen.getByTestId(`tab-${key}-icon`).props.children].flat().join(''))).toEqual([
+      ...(['home-outline', 'calculator-outline'] as const).map(glyph),
+      String.fromCodePoint(MaterialCommunityIcons.glyphMap['bell-ring-outline'] as number),
+      glyph('settings'),
+    ]);
   });
 
   it('switches tabs on tap through the shared controller and keeps each tab alive', () => {

@@ -3,17 +3,16 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import * as Clipboard from 'expo-clipboard';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
 import { colors, fonts } from '../Helper/theme';
+import { NetImage } from '../Helper/netImage';
 import { valueText } from './ledgerText';
 import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
 
-const PLACEHOLDER = require('../../assets/placeholder.png');
 const BLUE = '#1976D2';
 const AMBER = '#FFC107';
 const LIGHT_AMBER = '#FFECB3';
@@ -56,14 +55,7 @@ export function Acccardetails({ route }: { route?: { params?: AcccardetailsParam
         <CentreSpinner />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          <Image
-            testID="car-image"
-            source={{ uri: car.image ?? '' }}
-            placeholder={PLACEHOLDER}
-            style={styles.photo}
-            contentFit="cover"
-            cachePolicy="disk"
-          />
+          <NetImage testID="car-image" uri={car.image} style={styles.photo} />
           <Text testID="car-name" style={styles.name}>
             {valueText(car.name).toUpperCase()}
           </Text>

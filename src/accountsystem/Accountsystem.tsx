@@ -73,13 +73,13 @@ export function Accountsystem() {
 
           <View style={styles.balances}>
             <Pressable testID="balance-usd" accessibilityRole="button" style={styles.balanceCard} onPress={() => statement(false)}>
-              <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={styles.amount}>
                 {`$${valueText(stats.balance)} ${valueText(stats.usdStr)}`}
               </Text>
               <Text style={styles.caption}>رصيد الدولار الخاص بك</Text>
             </Pressable>
             <Pressable testID="balance-iqd" accessibilityRole="button" style={styles.balanceCard} onPress={() => statement(true)}>
-              <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+              <Text style={styles.amount}>
                 {`د.ع ${valueText(stats.balanceIQD)} ${valueText(stats.iqdStr)}`}
               </Text>
               <Text style={styles.caption}>رصيد الدينار الخاص بك</Text>

@@ -2,27 +2,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { nav } from '../platform/navigator';
 import { useDirection } from '../platform/direction';
 import type { MiniCarModel } from '../models/MiniCarModel';
 import { colors, fonts } from '../Helper/theme';
+import { NetImage } from '../Helper/netImage';
 import { valueText } from './ledgerText';
 
-const PLACEHOLDER = require('../../assets/placeholder.png');
 
 export function CaraccItem({ car }: { car: MiniCarModel }) {
   const { forwardIcon } = useDirection();
   return (
     <Pressable testID="car-item" accessibilityRole="button" style={styles.card} onPress={() => void nav.push('Acccardetails', { id: car.id })}>
-      <Image
-        testID="car-item-image"
-        source={{ uri: car.image ?? '' }}
-        placeholder={PLACEHOLDER}
-        style={styles.photo}
-        contentFit="cover"
-        cachePolicy="disk"
-      />
+      <NetImage testID="car-item-image" uri={car.image} style={styles.photo} />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
           {valueText(car.name).toUpperCase()}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as Clipboard from 'expo-clipboard';
 import { nav } from '../platform/navigator';
 import { useDirection } from '../platform/direction';
+import { useOpenedOverAnother } from '../platform/backArrow';
 import { log } from '../platform/logger';
 import { openBrowserTab } from '../platform/browserTab';
 import { colors, fonts } from '../Helper/theme';
@@ -29,7 +30,7 @@ export function openAddress(url: string): void {
 export function LedgerBar({ title, centerTitle, children }: { title: string; centerTitle?: boolean; children?: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   const { backIcon } = useDirection();
-  const canBack = nav.canGoBack();
+  const canBack = useOpenedOverAnother();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

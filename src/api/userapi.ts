@@ -99,13 +99,13 @@ export class UserApi extends ChangeNotifier {
     }
     if (outcome.kind === 'refused') {
       if (background) this.logout();
-      nav.toast(WRONG_CREDENTIALS);
+      nav.toast(WRONG_CREDENTIALS, 'error');
       return;
     }
     if (outcome.kind === 'failed') {
       // Not an answer on the credentials: a restored session stays as it is.
       if (background) log.warn('background sign-in: backend not reached, session kept');
-      else nav.toast(WRONG_CREDENTIALS);
+      else nav.toast(WRONG_CREDENTIALS, 'error');
       return;
     }
     this.acceptSession(outcome.res.data, password ?? null, background);
@@ -138,7 +138,7 @@ export class UserApi extends ChangeNotifier {
       this.notifyListeners();
     }
     if (!res) {
-      nav.toast('حدث خطأ ما');
+      nav.toast('حدث خطأ ما', 'error');
       return;
     }
     this.acceptSession(res.data, this.registerPassword ?? null, false);
@@ -289,7 +289,7 @@ export class UserApi extends ChangeNotifier {
       return;
     }
     if (fromHome) void nav.push('LoginByUser');
-    nav.toast(tr('بيانات الدخول خاطئة'));
+    nav.toast(tr('بيانات الدخول خاطئة'), 'error');
   }
 
   logout(): void {

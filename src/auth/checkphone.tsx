@@ -6,7 +6,7 @@ import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { UserApi } from '../api';
-import { colors } from '../Helper/theme';
+import { colors, fonts } from '../Helper/theme';
 import { PhoneField } from './PhoneField';
 import { AppBarAction, AuthAppBar, authStyles, FilledButton, Logo } from './widgets';
 
@@ -50,5 +50,5 @@ export function Checkphone() {
 }
 
 const styles = StyleSheet.create({
-  or: { textAlign: 'center', marginTop: 16, color: colors.text, fontSize: 14 },
+  or: { textAlign: 'center', marginTop: 16, color: colors.text, fontFamily: fonts.base, fontSize: 14 },
 });

@@ -7,7 +7,7 @@ import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
 import { UserApi } from '../api';
 import { colors, fonts } from '../Helper/theme';
-import { AuthAppBar, authStyles, FilledButton, Logo } from './widgets';
+import { AuthAppBar, authStyles, FilledButton, Logo, LTR_INPUT } from './widgets';
 
 export function Editinfo() {
   const userApi = useWatch(UserApi);
@@ -62,6 +62,7 @@ export function Editinfo() {
           placeholderTextColor={colors.hint}
           value={phone}
           editable={false}
+          {...LTR_INPUT}
           style={[styles.outlined, styles.ltr]}
         />
         <Text style={authStyles.label}>كلمة المرور</Text>

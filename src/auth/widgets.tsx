@@ -5,6 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav } from '../platform/navigator';
 import { useDirection } from '../platform/direction';
+import { useOpenedOverAnother } from '../platform/backArrow';
 import { colors, fonts } from '../Helper/theme';
 
 export const LOGO = require('../../assets/logo.png');
@@ -14,11 +15,18 @@ export function ltrIsolate(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
+/**
+ * For a left-to-right input whose text has no letters ("+964..."): the web build lets the browser
+ * guess an input's direction from its text, which then follows the right-to-left page whatever
+ * the style says. Native ignores the attribute.
+ */
+export const LTR_INPUT = { dir: 'ltr' } as Partial<TextInputProps>;
+
 /** Black app bar: back arrow when there is a screen below, title, actions at the end. */
 export function AuthAppBar({ title, centerTitle, action }: { title: string; centerTitle?: boolean; action?: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   const { backIcon } = useDirection();
-  const canBack = nav.canGoBack();
+  const canBack = useOpenedOverAnother();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>

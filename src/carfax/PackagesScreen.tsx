@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   rowValue: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
   dialog: { alignItems: 'center', paddingVertical: 8 },
   dialogLine: { fontFamily: fonts.baseMedium, fontSize: 15, color: colors.black, textAlign: 'center', marginTop: 6 },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  // the dialog centres its column; the button row must still span it
+  dialogButtons: { alignSelf: 'stretch', flexDirection: 'row', gap: 12, marginTop: 16 },
   dialogButton: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   dialogButtonText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 // Localisation: one JSON table per locale. A text marked for translation is its own key and
-// shows unchanged when the current table has no entry.
+// shows unchanged when neither the current table nor the English one has an entry.
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { prefs } from './prefs';
@@ -39,8 +39,8 @@ export async function initI18n(): Promise<AppLocale> {
     await i18next.use(initReactI18next).init({
       resources: Object.fromEntries(SUPPORTED_LOCALES.map((l) => [l, { translation: tables[l] }])),
       lng: locale,
-      // A missing entry shows its key, not the other locale's text.
-      fallbackLng: false,
+      // An entry missing from the current table comes from the English one; missing from both, the key shows.
+      fallbackLng: FALLBACK_LOCALE,
       keySeparator: false,
       nsSeparator: false,
       interpolation: { escapeValue: false },
@@ -67,13 +67,17 @@ export async function setLocale(locale: AppLocale): Promise<void> {
   }
 }
 
+// Every text is its own key and the tables hold no placeholders; texts from outside (terms lines,
+// auction values) must show as they are, so "{{x}}" or "$t(x)" in them are never expanded.
+const AS_TEXT = { skipInterpolation: true } as const;
+
 export function tr(key: string): string {
-  return i18next.isInitialized ? i18next.t(key) : key;
+  return i18next.isInitialized ? i18next.t(key, AS_TEXT) : key;
 }
 
 /** Re-renders on locale change; gives the translate function, the locale and its direction. */
 export function useLocale(): { t: (key: string) => string; locale: AppLocale; rtl: boolean } {
   const { t, i18n } = useTranslation();
   const locale = (matchLocale(i18n.language) ?? START_LOCALE) as AppLocale;
-  return { t: (k: string) => t(k), locale, rtl: isRtl(locale) };
+  return { t: (k: string) => t(k, AS_TEXT), locale, rtl: isRtl(locale) };
 }

@@ -3,7 +3,7 @@
 import React from 'react';
 import { createNavigationContainerRef, CommonActions, StackActions, NavigationState } from '@react-navigation/native';
 import { log } from './logger';
-import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle } from './navigator';
+import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle, ToastTone } from './navigator';
 import { overlay } from './overlay';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -108,8 +108,8 @@ export class ContainerNavigator implements NavigatorImpl {
     overlay.show('plain', message);
   }
 
-  toast(message: string): void {
-    overlay.show('toast', message);
+  toast(message: string, tone: ToastTone = 'plain'): void {
+    overlay.show('toast', message, undefined, tone);
   }
 
   /** The spec of the dialog or sheet route with this id. */

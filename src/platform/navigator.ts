@@ -30,10 +30,15 @@ export interface DialogSpec {
 export interface SheetSpec {
   render: (close: (value?: unknown) => void) => ReactNode;
   dismissible?: boolean;
+  /** Corner radii of the sheet (default: top 16, bottom square). */
+  corners?: { top: number; bottom?: number };
 }
 
 /** Look of a titled snack bar: red for errors and warnings, green for done, light with a check mark for notices. */
 export type SnackTone = 'error' | 'success' | 'notice';
+
+/** Look of a toast: the system's dark grey, or red with larger white text for a failed sign-in or sign-up. */
+export type ToastTone = 'plain' | 'error';
 
 export interface SpinnerHandle {
   /** Closes the spinner with one back step, only while it is still the open route. */
@@ -57,7 +62,7 @@ export interface NavigatorImpl {
   snackbar(title: string, message: string, tone?: SnackTone): void;
   /** One-line snack bar at the bottom. */
   plainSnackbar(message: string): void;
-  toast(message: string): void;
+  toast(message: string, tone?: ToastTone): void;
 }
 
 const unset: NavigatorImpl = {
@@ -96,5 +101,5 @@ export const nav: NavigatorImpl = {
   showSpinner: () => impl.showSpinner(),
   snackbar: (t, m, tone) => impl.snackbar(t, m, tone),
   plainSnackbar: (m) => impl.plainSnackbar(m),
-  toast: (m) => impl.toast(m),
+  toast: (m, tone) => impl.toast(m, tone),
 };

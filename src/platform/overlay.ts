@@ -1,13 +1,13 @@
 // Snack bars and toasts shown over every screen.
 import { ChangeNotifier } from './changeNotifier';
-import type { SnackTone } from './navigator';
+import type { SnackTone, ToastTone } from './navigator';
 
 export interface OverlayItem {
   id: number;
   kind: 'toast' | 'snackbar' | 'plain';
   title?: string;
   message: string;
-  tone?: SnackTone;
+  tone?: SnackTone | ToastTone;
 }
 
 const SHOW_MS = { toast: 2500, snackbar: 3500, plain: 3000 } as const;
@@ -17,7 +17,7 @@ export class OverlayStore extends ChangeNotifier {
   private nextId = 1;
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
 
-  show(kind: OverlayItem['kind'], message: string, title?: string, tone?: SnackTone): void {
+  show(kind: OverlayItem['kind'], message: string, title?: string, tone?: SnackTone | ToastTone): void {
     const item: OverlayItem = { id: this.nextId++, kind, message, title, tone };
     // A new snack bar replaces the one showing; toasts stack.
     this.items = kind === 'toast' ? [...this.items, item] : [...this.items.filter((i) => i.kind === 'toast'), item];

@@ -1,5 +1,5 @@
 // A navigator double for tests: keeps a route stack and records every call.
-import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle } from './navigator';
+import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle, ToastTone } from './navigator';
 
 export interface NavCall {
   op: string;
@@ -21,6 +21,8 @@ export class TestNavigator implements NavigatorImpl {
   stack: Entry[] = [{ name: 'SplashScreen' }];
   calls: NavCall[] = [];
   toasts: string[] = [];
+  /** The toasts with their tones, in order. */
+  toastTones: { message: string; tone: ToastTone }[] = [];
   snackbars: { title: string; message: string; tone?: SnackTone }[] = [];
   plainSnackbars: string[] = [];
   /** Answer given to the next dialogs (by default a dialog stays open). */
@@ -104,9 +106,10 @@ export class TestNavigator implements NavigatorImpl {
     this.plainSnackbars.push(message);
   }
 
-  toast(message: string): void {
+  toast(message: string, tone: ToastTone = 'plain'): void {
     this.calls.push({ op: 'toast', message });
     this.toasts.push(message);
+    this.toastTones.push({ message, tone });
   }
 
   /** The last dialog still open, for a test to answer. */

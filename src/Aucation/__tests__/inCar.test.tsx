@@ -65,6 +65,11 @@ describe('loading', () => {
     expect(screen.queryByTestId('lot-spinner')).toBeNull();
     expect(text('lot-title')).toHaveTextContent('2019 TOYOTA CAMRY SE');
     expect(text('lot-number')).toHaveTextContent('رقم اللوت : 12345678');
+    // the yard and the lot number side by side, with no divider between them
+    expect(screen.getByTestId('lot-subline').children.map((c: string | { props: { children?: unknown } }) => (typeof c === 'string' ? c : c.props.children))).toEqual([
+      'CA - SACRAMENTO',
+      'رقم اللوت : 12345678',
+    ]);
     expect(screen.getByTestId('lot-whatsapp')).toBeTruthy();
   });
 

@@ -123,9 +123,7 @@ describe('Carimage', () => {
 
   it('a photo that fails to load shows the error icon in its box', () => {
     world({ photos: [photo(1, 'صور المزاد')] });
-    const box = screen.getByTestId('carimage-photo');
-    const img = box.children[0] as any;
-    fireEvent(img, 'error', { nativeEvent: { error: 'gone' } });
+    fireEvent(screen.getByTestId('carimage-image'), 'error', { nativeEvent: { error: 'gone' } });
     expect(within(screen.getByTestId('carimage-photo')).getByTestId('carimage-error')).toBeTruthy();
   });
 });

@@ -55,6 +55,17 @@ describe('TermsAndCondation', () => {
     expect(screen.getByText('Terms and conditions')).toBeTruthy();
   });
 
+  it.each([
+    ['Arabic', 'ar-IQ' as const, 'يرجى قراءة $t(الاشعارات) قبل الطلب'],
+    ['English', 'en-US' as const, 'Read $t(الاشعارات) and {{x}} first'],
+  ])('shows a line from the backend in %s as it is', async (_n, locale, line) => {
+    world(line, line);
+    await act(async () => {
+      await setLocale(locale);
+    });
+    expect(rows()[0]).toHaveTextContent(`1${line}`, { exact: true });
+  });
+
   it('a text ending with a line break gives a last, empty, numbered row', () => {
     world('أ\nب\n', null);
     expect(rows()).toHaveLength(3);

@@ -525,3 +525,17 @@ describe('the user\'s notifications, credits, package and balance', () => {
     expect(api.activePackage).toBeUndefined();
   });
 });
+
+describe('the session messages', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['a refused log-in', () => api.login('wrong', ALI.email), WRONG],
+    ['a failed registration', async () => {
+      api.prepareRegister(ALI.email, 'علي', 'x');
+      await api.register();
+    }, 'حدث خطأ ما'],
+    ['a refused ledger password', () => api.loginByuserID('wrong'), 'بيانات الدخول خاطئة'],
+  ])('%s is a red toast', async (_n, run, message) => {
+    await run();
+    expect(nav.toastTones).toEqual([{ message, tone: 'error' }]);
+  });
+});

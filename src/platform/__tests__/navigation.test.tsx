@@ -3,8 +3,9 @@ import { Text } from 'react-native';
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef } from '../navigation';
-import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay } from '../views/modalRoutes';
+import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef, SHEET_ROUTE } from '../navigation';
+import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay, SheetRoute } from '../views/modalRoutes';
+import { openSortSheet } from '../../Aucation/filterDrawer';
 import { nav, setNavigator } from '../navigator';
 import { overlay } from '../overlay';
 import { setLogSink } from '../logger';
@@ -27,6 +28,7 @@ function App({ navigator }: { navigator: ContainerNavigator }) {
           <Stack.Group screenOptions={{ presentation: 'transparentModal' }}>
             <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} />
             <Stack.Screen name={LOADING_ROUTE} component={LoadingRoute} />
+            <Stack.Screen name={SHEET_ROUTE} component={SheetRoute} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>
@@ -37,7 +39,7 @@ function App({ navigator }: { navigator: ContainerNavigator }) {
 
 let navigator: ContainerNavigator;
 beforeEach(() => {
-  navigator = new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, LOADING_ROUTE]));
+  navigator = new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE]));
   setNavigator(navigator);
   attachModalRoutes(navigator);
   render(<App navigator={navigator} />);
@@ -108,5 +110,27 @@ describe('global navigator', () => {
   ])('a %s snack bar has its background', (_n, tone, color) => {
     act(() => nav.snackbar('تم', 'تم شراء الباقة بنجاح', tone));
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: color });
+  });
+
+  it.each<[string, () => void, number, number]>([
+    ['a plain sheet', () => void nav.showBottomSheet({ render: () => <Text>rows</Text> }), 16, 0],
+    ['a sheet with its own corners', () => void nav.showBottomSheet({ corners: { top: 20 }, render: () => <Text>rows</Text> }), 20, 0],
+    ['the sort sheet', () => void openSortSheet((k) => k), 8, 8],
+  ])('%s has its corners', (_n, open, top, bottom) => {
+    act(open);
+    expect(screen.getByTestId('bottom-sheet')).toHaveStyle({
+      borderTopLeftRadius: top,
+      borderTopRightRadius: top,
+      ...(bottom ? { borderBottomLeftRadius: bottom, borderBottomRightRadius: bottom } : {}),
+    });
+  });
+
+  it.each([
+    ['plain toast is dark grey with 14-point text', undefined, 'rgba(50,50,50,0.92)', 14],
+    ['sign-in failure toast is red with 16-point white text', 'error' as const, '#F44336', 16],
+  ])('a %s', (_n, tone, background, size) => {
+    act(() => nav.toast('حدث خطأ ما', tone));
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('حدث خطأ ما')).toHaveStyle({ color: '#FFFFFF', fontSize: size });
   });
 });

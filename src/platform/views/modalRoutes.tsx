@@ -1,7 +1,7 @@
 // The dialog, bottom-sheet and spinner routes, and the snack-bar/toast overlay.
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DialogSpec, SheetSpec } from '../navigator';
+import type { DialogSpec, SheetSpec, SnackTone } from '../navigator';
 import { nav } from '../navigator';
 import type { ContainerNavigator } from '../navigation';
 import { overlay } from '../overlay';
@@ -53,11 +53,15 @@ export function SheetRoute({ route }: RouteProps) {
   const { spec, close } = useSpec<SheetSpec>(route);
   return (
     <Pressable style={[styles.backdrop, styles.sheetBackdrop]} onPress={() => (spec?.dismissible ?? true) && close(undefined)}>
-      <Pressable style={styles.sheet} onPress={() => {}} testID="bottom-sheet">
+      <Pressable style={[styles.sheet, spec?.corners ? sheetCorners(spec.corners) : null]} onPress={() => {}} testID="bottom-sheet">
         {spec?.render(close)}
       </Pressable>
     </Pressable>
   );
+}
+
+function sheetCorners({ top, bottom = 0 }: NonNullable<SheetSpec['corners']>) {
+  return { borderTopLeftRadius: top, borderTopRightRadius: top, borderBottomLeftRadius: bottom, borderBottomRightRadius: bottom };
 }
 
 /** Rotating dots in a circle: accent colour, 50 px, one turn in 1200 ms. */
@@ -111,13 +115,13 @@ export function Overlay() {
     <View pointerEvents="box-none" style={styles.overlay}>
       {o.items.map((i) =>
         i.kind === 'toast' ? (
-          <View key={i.id} style={styles.toast} testID="toast">
-            <Text style={styles.toastText}>{i.message}</Text>
+          <View key={i.id} style={[styles.toast, i.tone === 'error' ? styles.errorToast : null]} testID="toast">
+            <Text style={[styles.toastText, i.tone === 'error' ? styles.errorToastText : null]}>{i.message}</Text>
           </View>
         ) : (
           <Pressable
             key={i.id}
-            style={[styles.snack, i.kind === 'snackbar' ? SNACK_TONES[i.tone ?? 'error'] : null]}
+            style={[styles.snack, i.kind === 'snackbar' ? SNACK_TONES[(i.tone ?? 'error') as SnackTone] : null]}
             onPress={() => overlay.dismiss(i.id)}
             testID="snackbar"
           >
@@ -155,6 +159,8 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   toast: { backgroundColor: 'rgba(50,50,50,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, marginTop: 6, maxWidth: '90%' },
   toastText: { color: colors.white, fontFamily: fonts.base, fontSize: 14, textAlign: 'center' },
+  errorToast: { backgroundColor: SNACK_TONES.error.backgroundColor },
+  errorToastText: { fontSize: 16 },
   snack: { backgroundColor: '#323232', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 12, marginTop: 6, width: '94%', flexDirection: 'row', alignItems: 'center' },
   snackBody: { flex: 1 },
   snackIcon: { marginEnd: 10 },
