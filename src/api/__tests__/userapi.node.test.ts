@@ -98,7 +98,8 @@ describe('login', () => {
     expect(req.headers.accept).toBe('application/json');
     expect(req.headers.authorization).toBeUndefined();
 
-    expect(seen.map((s) => s.loading)).toEqual([true, false]);
+    // up and down once; the credits and package loads that follow notify with it down
+    expect(seen.map((s) => s.loading)).toEqual([true, false, ...seen.slice(2).map(() => false)]);
     expect(api.token).toBe(ALI.token);
     expect(api.user.token).toBe(ALI.token);
     expect(api.user.info).toMatchObject({ id: 1, name: 'علي حسن', email: ALI.email, vip: '1' });
@@ -205,6 +206,42 @@ describe('initUser and the background log-in', () => {
   });
 });
 
+describe('credits and package after a sign-in', () => {
+  const loads = () => ['/api/points', '/api/myactivepackage'].map((p) => peer().requestsTo(p, 'GET').map((r) => r.headers.authorization));
+
+  it.each<[string, () => Promise<void>, string, number]>([
+    ['a log-in', () => api.login(ALI.password, ALI.email), ALI.token, 3],
+    ['a sign-up', async () => {
+      api.prepareRegister(NEW_PHONE, 'حسين علي', 'pw-new');
+      await api.register();
+    }, 'tok-new-3', 0],
+  ])('%s loads the report credits and the active package with the new token', async (_n, signIn, token, points) => {
+    api.points = 9;
+    api.activePackage = { end_date: '2020-01-01' };
+    await signIn();
+    await until(() => api.points !== 9 && api.activePackage?.end_date !== '2020-01-01');
+    expect(loads()).toEqual([[`Bearer ${token}`], [`Bearer ${token}`]]);
+    expect(api.points).toBe(points);
+    expect(nav.routeNames).toEqual(['Nav']);
+  });
+
+  it('the background sign-in of a restored session leaves them to the start-up', async () => {
+    await store.set('userinfo', JSON.stringify({ token: ALI.token, info: { id: 1, name: 'علي حسن', email: ALI.email } }));
+    await store.set('token', '"tok-ali-1"');
+    await store.set('password', ALI.password);
+    await api.initUser();
+    await until(() => peer().requestsTo('/api/login').length === 1 && !api.loading);
+    await settle();
+    expect(loads()).toEqual([[], []]);
+  });
+
+  it('a refused log-in loads nothing', async () => {
+    await api.login('wrong', ALI.email);
+    await settle();
+    expect(loads()).toEqual([[], []]);
+  });
+});
+
 describe('registration', () => {
   it('stages the values without notifying, posts them with "job" null, signs in and opens Nav', async () => {
     api.prepareRegister(NEW_PHONE, 'حسين علي', 'pw-new');
@@ -216,7 +253,7 @@ describe('registration', () => {
     const req = only('/api/register', 'POST');
     expect(req.body).toBe('{"email":"+9647712223344","password":"pw-new","name":"حسين علي","job":null}');
     expect(req.headers.authorization).toBeUndefined();
-    expect(seen.map((s) => s.loading)).toEqual([true, false]);
+    expect(seen.map((s) => s.loading)).toEqual([true, false, ...seen.slice(2).map(() => false)]);
     expect(api.token).toBe('tok-new-3');
     expect(api.user.info?.name).toBe('حسين علي');
     expect(store.dump()).toMatchObject({ token: '"tok-new-3"', password: 'pw-new' });
