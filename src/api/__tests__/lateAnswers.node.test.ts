@@ -13,6 +13,7 @@ import { setSecureStoreImpl } from '../../platform/secureStore';
 import { Root } from '../../platform/root';
 import { TestNavigator } from '../../platform/testNavigator';
 import type { PriceRequest } from '../appApi/pricing';
+import { sleep, until } from './waits';
 import { AppApi, Accountantapi, UserApi } from '..';
 
 const ALI = { email: '+9647701234567', password: 'secret1', token: 'tok-ali-1' };
@@ -257,16 +258,6 @@ const LATE: [string, Fault, FaultOptions][] = [
   ['answers', { kind: 'slow', ms: 300 }, { times: 1 }],
   ['fails', { kind: 'status', status: 500 }, { times: 1, delayMs: 300 }],
 ];
-
-async function until(cond: () => boolean, what: string, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const seenNow = () => ({ notified, routes: [...nav.routeNames], calls: nav.calls.length, toasts: [...nav.toasts], snackbars: [...nav.snackbars] });
 
