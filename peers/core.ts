@@ -32,6 +32,19 @@ export type Fault =
   | { kind: 'slow'; ms: number }
   | { kind: 'refuse' };
 
+export interface FaultOptions {
+  /** How many matching requests get the fault (default: every one until healed). */
+  times?: number;
+  /** Wait before the fault is applied. */
+  delayMs?: number;
+}
+
+interface ArmedFault {
+  fault: Fault;
+  left: number;
+  delayMs: number;
+}
+
 export interface Recorded {
   method: string;
   path: string;
@@ -69,7 +82,7 @@ export function parseCookies(header: string | undefined): Record<string, string>
 export class Peer {
   private routes: Route[] = [];
   readonly requests: Recorded[] = [];
-  private faults = new Map<string, Fault>();
+  private faults = new Map<string, ArmedFault>();
   private server?: http.Server;
   url = '';
 
@@ -108,9 +121,13 @@ export class Peer {
     return this.routes.some((r) => r.method === method.toUpperCase() && r.pattern.test(route));
   }
 
-  /** Makes every request whose route path starts with `prefix` fail in the given way (no prefix: all). */
-  fail(prefix: string, fault: Fault): void {
-    this.faults.set(prefix, fault);
+  /**
+   * Makes every request whose route path starts with `prefix` fail in the given way (no prefix: all).
+   * `times`: only that many requests, then the peer answers normally again (tests of a first
+   * request that answers late). `delayMs`: the fault comes after that wait (a late failure).
+   */
+  fail(prefix: string, fault: Fault, opts: FaultOptions = {}): void {
+    this.faults.set(prefix, { fault, left: opts.times ?? Infinity, delayMs: opts.delayMs ?? 0 });
   }
 
   heal(prefix?: string): void {
@@ -129,12 +146,16 @@ export class Peer {
     );
   }
 
-  private faultFor(route: string): Fault | undefined {
-    let best: [string, Fault] | undefined;
+  /** The fault for this request, counted against its `times`; the wait before it. */
+  private faultFor(route: string): { fault?: Fault; delayMs: number } {
+    let best: [string, ArmedFault] | undefined;
     for (const [prefix, f] of this.faults) {
       if (route.startsWith(prefix) && (!best || prefix.length > best[0].length)) best = [prefix, f];
     }
-    return best?.[1];
+    if (!best) return { delayMs: 0 };
+    const [prefix, armed] = best;
+    if (--armed.left <= 0) this.faults.delete(prefix);
+    return { fault: armed.fault, delayMs: armed.delayMs };
   }
 
   /** Handles a request whose path is already stripped of any mount prefix. */
@@ -147,7 +168,8 @@ export class Peer {
     const method = (req.method ?? 'GET').toUpperCase();
     this.requests.push({ method, path: u.pathname + u.search, route, headers: req.headers, body, at: Date.now() });
 
-    const fault = this.faultFor(route);
+    const { fault, delayMs } = this.faultFor(route);
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
     if (fault?.kind === 'refuse') {
       req.socket.destroy();
       return;

@@ -269,6 +269,11 @@ function BidSheet({ amount, copart, max, onSubmit }: { amount: AmountController;
   );
 }
 
+/** The loaded order when it is the one this page was opened for; another order's record is none. */
+export function ownOrder(details: CarOrderDetailsModel | undefined, id: number | null): CarOrderDetailsModel | undefined {
+  return details !== undefined && id !== null && details.id !== null && String(details.id) === String(id) ? details : undefined;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The page
 
@@ -303,7 +308,7 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
       if (routeAuction === 'copart') {
         api.getcopartBid(lot).catch((e: unknown) => log.warn('bid state load failed', e));
       } else if (routeAuction === 'iaai') {
-        const href = decodeCarData(api.orderDetails?.carData).href;
+        const href = decodeCarData(ownOrder(api.orderDetails, id)?.carData).href;
         if (typeof href === 'string') api.iaaiBidDetails(href).catch((e: unknown) => log.warn('bid state load failed', e));
         else log.warn('IAAI order without its lot page path');
       }
@@ -316,7 +321,7 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
     };
   }, [api]);
 
-  const order = appApi.orderDetails;
+  const order = ownOrder(appApi.orderDetails, id);
   const ready = !appApi.orderLoading && order !== undefined;
   const failed = loadEnded && !appApi.orderLoading && order === undefined;
   const review = appApi.settings.isReviewMode();

@@ -12,6 +12,7 @@ import { MiniCarModel } from '../models/MiniCarModel';
 import { CarSingleModel } from '../models/CarSingleModel';
 import { CarNoteModel } from '../models/CarNoteModel';
 import { UaepaymentModel } from '../models/UaepaymentModel';
+import * as latest from './latest';
 
 export const VOICE_NOTE_MARK = 'Voice Note|';
 /** The screen that opens an invoice; a failed load closes it. */
@@ -38,34 +39,23 @@ export class Accountantapi extends ChangeNotifier {
     super();
   }
 
-  async getHomeStats(): Promise<void> {
-    this.statsLoading = true;
-    this.notifyListeners();
-    try {
-      const reply = await connect.getdata(`home-stats/${seg(this.accountId)}`);
+  getHomeStats(): Promise<void> {
+    return this.load('homeStats', (busy) => (this.statsLoading = busy), `home-stats/${seg(this.accountId)}`, (reply) => {
       this.homeStats = isJsonObject(reply) ? reply : undefined;
-    } finally {
-      this.statsLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /** The invoices of one status group ("0" for all). */
-  async getMyCars(group: string | number): Promise<void> {
-    this.carsLoading = true;
-    this.notifyListeners();
-    try {
-      const reply = await connect.getdata(`invoices/${seg(this.accountId)}/${seg(group)}`);
+  getMyCars(group: string | number): Promise<void> {
+    return this.load('cars', (busy) => (this.carsLoading = busy), `invoices/${seg(this.accountId)}/${seg(group)}`, (reply) => {
       this.cars = [];
       this.cars = readOrEmpty('invoices', reply, MiniCarModel.listFromJson);
-    } finally {
-      this.carsLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /** One invoice by its id, lot number or VIN. */
   async getCar(key: string | number): Promise<void> {
+    const ticket = latest.begin(this, 'car');
     this.carLoading = true;
     this.notifyListeners();
     let car: CarSingleModel | undefined;
@@ -75,8 +65,10 @@ export class Accountantapi extends ChangeNotifier {
     } catch (e) {
       log.warn('invoice unreadable', e);
     } finally {
-      this.carLoading = false;
+      if (ticket.finish()) this.carLoading = false;
     }
+    // a car opened since owns the fields, the screen and the messages
+    if (!ticket.current()) return;
     if (car) {
       this.car = car;
       this.notifyListeners();
@@ -88,29 +80,33 @@ export class Accountantapi extends ChangeNotifier {
     nav.toast('لاتوجد بيانات لهذه السيارة');
   }
 
-  async getCarnotes(invoiceId: string | number | null): Promise<void> {
-    this.notesLoading = true;
-    this.notifyListeners();
-    try {
-      const reply = await connect.getdata(`carnotelog?carinvoice_id=${seg(invoiceId)}`);
+  getCarnotes(invoiceId: string | number | null): Promise<void> {
+    return this.load('notes', (busy) => (this.notesLoading = busy), `carnotelog?carinvoice_id=${seg(invoiceId)}`, (reply) => {
       this.notes = [];
       this.notes = readOrEmpty('notes', reply, CarNoteModel.listFromJson);
-    } finally {
-      this.notesLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
-  async getuaepayments(): Promise<void> {
-    this.paymentsLoading = true;
-    this.notifyListeners();
-    try {
-      const reply = await connect.getdata(`uaepayment/${seg(this.accountId)}`);
+  getuaepayments(): Promise<void> {
+    return this.load('payments', (busy) => (this.paymentsLoading = busy), `uaepayment/${seg(this.accountId)}`, (reply) => {
       this.payments = [];
       this.payments = readOrEmpty('payments', reply, UaepaymentModel.listFromJson);
+    });
+  }
+
+  /** One read with its busy flag; only the latest read of the same name stores its reply. */
+  private async load(name: string, setBusy: (busy: boolean) => void, path: string, store: (reply: unknown) => void): Promise<void> {
+    const ticket = latest.begin(this, name);
+    setBusy(true);
+    this.notifyListeners();
+    try {
+      const reply = await connect.getdata(path);
+      if (ticket.current()) store(reply);
     } finally {
-      this.paymentsLoading = false;
-      this.notifyListeners();
+      if (ticket.finish()) {
+        setBusy(false);
+        this.notifyListeners();
+      }
     }
   }
 

@@ -14,6 +14,10 @@ import { SettingModel } from '../models/SettingModel';
 import type { CarImageModel } from '../models/CarImageModel';
 import type { BranchModel } from '../models/BranchModel';
 import type { PackageModel } from '../models/PackageModel';
+import * as latest from './latest';
+
+/** The landed-cost load's name among the service's latest-answer loads. */
+export const PRICE = 'price';
 
 export type LotMap = Record<string, any>;
 
@@ -53,13 +57,12 @@ export class AppApi extends ChangeNotifier {
   modelsLoading = false;
   priceLoading = false;
   private _priceResult: LotMap | undefined = undefined;
-  /** Times the result was cleared (a calculator opening or changing port): an answer asked for before is late. */
-  priceClears = 0;
   get priceResult(): LotMap | undefined {
     return this._priceResult;
   }
+  /** Clearing it (a calculator opening or changing port) makes an answer asked for before late. */
   set priceResult(value: LotMap | undefined | null) {
-    if (value === undefined || value === null) this.priceClears++;
+    if (value === undefined || value === null) latest.drop(this, PRICE);
     this._priceResult = value ?? undefined;
   }
   listLoading = false;

@@ -11,6 +11,10 @@ import { Info, UserModel } from '../models/UserModel';
 import { NotifyModel } from '../models/NotifyModel';
 import { isJsonObject, JsonObject, textOf } from '../models/read';
 import { Accountantapi } from './accountantapi';
+import * as latest from './latest';
+
+/** Sign-ins (log-in, sign-up, the background one) and the sign-out that ends them. */
+const SESSION = 'session';
 
 /** A named flag, given either as a plain boolean or as `{ name: true }`. */
 type Named<K extends string> = boolean | { [P in K]?: boolean };
@@ -88,15 +92,17 @@ export class UserApi extends ChangeNotifier {
     opts?: Named<'background'>,
   ): Promise<void> {
     const background = named(opts, 'background');
+    const ticket = latest.begin(this, SESSION);
     this.loading = true;
     this.notifyListeners();
     let outcome: SignInOutcome = { kind: 'failed' };
     try {
       outcome = await postSignIn('/login', JSON.stringify({ email: email ?? null, password: password ?? null }));
     } finally {
-      this.loading = false;
-      this.notifyListeners();
+      this.endLoading(ticket);
     }
+    // a sign-in or sign-out since decides the session
+    if (!ticket.current()) return;
     if (outcome.kind === 'refused') {
       if (background) this.logout();
       nav.toast(WRONG_CREDENTIALS, 'error');
@@ -120,6 +126,7 @@ export class UserApi extends ChangeNotifier {
   }
 
   async register(): Promise<void> {
+    const ticket = latest.begin(this, SESSION);
     this.loading = true;
     this.notifyListeners();
     let res: HttpResponse | null = null;
@@ -134,9 +141,9 @@ export class UserApi extends ChangeNotifier {
         }),
       );
     } finally {
-      this.loading = false;
-      this.notifyListeners();
+      this.endLoading(ticket);
     }
+    if (!ticket.current()) return;
     if (!res) {
       nav.toast('حدث خطأ ما', 'error');
       return;
@@ -161,22 +168,34 @@ export class UserApi extends ChangeNotifier {
     void server.saveTostorage('password', password);
     if (background) return;
     nav.replaceAll('Nav');
-    // The start-up loads these only for a session it restored; a fresh sign-in needs them too.
-    this.getUserPoints().catch((e) => log.warn('credits not loaded', e));
+    // The start-up loads these for a restored session; a fresh sign-in needs them as much.
+    this.getUserPoints().catch((e) => log.warn('report credits not loaded', e));
     this.getUserActivepackage().catch((e) => log.warn('active package not loaded', e));
+  }
+
+  /** The shared busy flag ends with the latest of the loads that set it. */
+  private endLoading(ticket: latest.Ticket): void {
+    if (!ticket.finish()) return;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   /** Known number: the password screen; new number: the one-time code screen. */
   async checkphone(phone: string): Promise<void> {
+    const ticket = latest.begin(this, 'checkphone');
     this.checkphoneLoading = true;
     this.notifyListeners();
     let reply: unknown = null;
     try {
       reply = await connect.getdata(`checkPhone/${seg(phone)}`);
     } finally {
-      this.checkphoneLoading = false;
-      this.notifyListeners();
+      if (ticket.finish()) {
+        this.checkphoneLoading = false;
+        this.notifyListeners();
+      }
     }
+    // the number checked since decides where the user goes
+    if (!ticket.current()) return;
     const success = isJsonObject(reply) ? reply.success : undefined;
     if (success === 'true') {
       void nav.push('Login', { phone });
@@ -189,6 +208,7 @@ export class UserApi extends ChangeNotifier {
   /** Asks for a new one-time code and opens the code screen. */
   async verfiyPhone(phone: string, opts?: Named<'restore'>): Promise<void> {
     const restore = named(opts, 'restore');
+    const ticket = latest.begin(this, 'codeRequest');
     this.loading = true;
     this.notifyListeners();
     let reply: unknown = null;
@@ -199,6 +219,8 @@ export class UserApi extends ChangeNotifier {
     } finally {
       this.loading = false;
     }
+    // a code asked for since replaces this one
+    if (!ticket.current()) return;
     const code = isJsonObject(reply) ? reply.success : undefined;
     if (typeof code === 'number' && Number.isInteger(code)) {
       this.otpCode = code;
@@ -293,6 +315,7 @@ export class UserApi extends ChangeNotifier {
   }
 
   logout(): void {
+    latest.drop(this, SESSION);
     this.token = undefined;
     this.user = new UserModel({ token: '', info: new Info({ email: '' }) });
     this.notifyListeners();
@@ -302,30 +325,37 @@ export class UserApi extends ChangeNotifier {
   }
 
   async fetchNotifaction(): Promise<void> {
+    const ticket = latest.begin(this, 'notifications');
     this.notifyListeners();
     try {
       const reply = await connect.getdataauth('notify', this.token);
+      if (!ticket.current()) return;
       this.notifications = [];
       const list = isJsonObject(reply) ? reply.data : undefined;
       if (list !== undefined && list !== null) this.notifications = NotifyModel.listFromJson(list);
     } catch (e) {
       log.warn('notifications unreadable', e);
     } finally {
-      this.notifyListeners();
+      if (ticket.current()) this.notifyListeners();
     }
   }
 
   async getUserPoints(): Promise<void> {
+    const ticket = latest.begin(this, 'points');
     this.notifyListeners();
     const reply = await connect.getdataauth('points', this.token);
+    // an earlier count (before a purchase or a download, or another user's) is stale
+    if (!ticket.current()) return;
     const points = isJsonObject(reply) ? reply.points : undefined;
     if (typeof points === 'number' && Number.isInteger(points)) this.points = points;
     this.notifyListeners();
   }
 
   async getUserActivepackage(): Promise<void> {
+    const ticket = latest.begin(this, 'activePackage');
     this.notifyListeners();
     const reply = await connect.getdataauth('myactivepackage', this.token);
+    if (!ticket.current()) return;
     this.activePackage = isJsonObject(reply) ? reply : undefined;
     this.notifyListeners();
   }

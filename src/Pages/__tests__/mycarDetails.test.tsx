@@ -209,6 +209,18 @@ describe('MycarDetails loading', () => {
   });
 
   it.each([
+    ['a Copart page given another order', COPART, () => copartOrder({ id: 102, status: 'bid', limitbid: '6000' })],
+    ['an IAAI page given another order', IAAI, () => iaaiOrder({ id: 103 })],
+  ])('%s treats it as no order: no body, no bid button, no bid-state load from its lot', async (_n, params, order) => {
+    const w = await open(params, { order: order(), copart: copartBid(), iaai: iaaiBid() });
+    // its load has ended, and what came is not this page's order
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('details-loading')).toBeNull();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(w.spies.iaaiBidDetails).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['unreadable JSON', '{"data": {"lotDetails": '],
     ['a JSON list', '[1, 2]'],
     ['no car data', null],

@@ -82,6 +82,8 @@ function failWith(prefix: string, fault: Fault): void {
 async function signIn(): Promise<void> {
   await api.login(ALI.password, ALI.email);
   expect(api.token).toBe(ALI.token);
+  // the credit loads a sign-in starts are over (newer loads supersede them) before notifications are counted
+  await Promise.all([api.getUserPoints(), api.getUserActivepackage()]);
   await settle();
   peer().clearRequests();
   nav.calls.length = 0;
@@ -204,6 +206,42 @@ describe('initUser and the background log-in', () => {
       expect(nav.routeNames).toEqual(['SplashScreen']);
       expect(nav.toasts).toEqual([]);
     }
+  });
+});
+
+describe('credits and package after a sign-in', () => {
+  const loads = () => ['/api/points', '/api/myactivepackage'].map((p) => peer().requestsTo(p, 'GET').map((r) => r.headers.authorization));
+
+  it.each<[string, () => Promise<void>, string, number]>([
+    ['a log-in', () => api.login(ALI.password, ALI.email), ALI.token, 3],
+    ['a sign-up', async () => {
+      api.prepareRegister(NEW_PHONE, 'حسين علي', 'pw-new');
+      await api.register();
+    }, 'tok-new-3', 0],
+  ])('%s loads the report credits and the active package with the new token', async (_n, signIn, token, points) => {
+    api.points = 9;
+    api.activePackage = { end_date: '2020-01-01' };
+    await signIn();
+    await until(() => api.points !== 9 && api.activePackage?.end_date !== '2020-01-01');
+    expect(loads()).toEqual([[`Bearer ${token}`], [`Bearer ${token}`]]);
+    expect(api.points).toBe(points);
+    expect(nav.routeNames).toEqual(['Nav']);
+  });
+
+  it('the background sign-in of a restored session leaves them to the start-up', async () => {
+    await store.set('userinfo', JSON.stringify({ token: ALI.token, info: { id: 1, name: 'علي حسن', email: ALI.email } }));
+    await store.set('token', '"tok-ali-1"');
+    await store.set('password', ALI.password);
+    await api.initUser();
+    await until(() => peer().requestsTo('/api/login').length === 1 && !api.loading);
+    await settle();
+    expect(loads()).toEqual([[], []]);
+  });
+
+  it('a refused log-in loads nothing', async () => {
+    await api.login('wrong', ALI.email);
+    await settle();
+    expect(loads()).toEqual([[], []]);
   });
 });
 

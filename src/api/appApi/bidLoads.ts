@@ -2,12 +2,12 @@
 // `bidDataLoading` flag, so only the latest bid-state load (of either house) may store its
 // answer or clear the flag: an answer for a lot that is no longer open is dropped.
 import type { AppApi } from '../appApi';
+import * as latest from '../latest';
+import type { Ticket } from '../latest';
+
+const BID_STATE = 'bidState';
 
 interface BidLoadState {
-  /** Bumped by every bid-state load; an answer carrying an older number is stale. */
-  token: number;
-  /** The latest load has not finished yet. */
-  running: boolean;
   /** The Copart lot of the latest load, when it was a Copart one (the sign-in refreshes it). */
   copartLot: string | undefined;
   /** Copart sign-ins still waiting for the dashboard. */
@@ -19,23 +19,33 @@ const states = new WeakMap<AppApi, BidLoadState>();
 export function bidLoads(api: AppApi): BidLoadState {
   let s = states.get(api);
   if (!s) {
-    s = { token: 0, running: false, copartLot: undefined, signIns: 0 };
+    s = { copartLot: undefined, signIns: 0 };
     states.set(api, s);
   }
   return s;
 }
 
-/** Marks a new bid-state load as the current one and gives its token. */
-export function beginBidLoad(api: AppApi, copartLot?: string): number {
-  const s = bidLoads(api);
-  s.token++;
-  s.running = true;
-  s.copartLot = copartLot;
-  return s.token;
+/** Marks a new bid-state load as the current one and gives its ticket. */
+export function beginBidLoad(api: AppApi, copartLot?: string): Ticket {
+  bidLoads(api).copartLot = copartLot;
+  return latest.begin(api, BID_STATE);
 }
 
-export function isCurrentBidLoad(api: AppApi, token: number): boolean {
-  return bidLoads(api).token === token;
+/** The latest bid-state load has not finished yet. */
+export function bidLoadRunning(api: AppApi): boolean {
+  return latest.running(api, BID_STATE);
+}
+
+/**
+ * Another page opened without a bid-state load of its own (an order page): what a lot page
+ * left, or a load still on its way for it, must not show there.
+ */
+export function dropBidState(api: AppApi): void {
+  latest.drop(api, BID_STATE);
+  bidLoads(api).copartLot = undefined;
+  api.copartBidData = undefined;
+  api.iaaiBidData = undefined;
+  api.bidDataLoading = false;
 }
 
 /** Time limit of a headless page load or a sign-in, like any request's. */

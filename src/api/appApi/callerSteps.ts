@@ -17,3 +17,16 @@ export function closeCallerDrawer(spinner?: SpinnerHandle): void {
   if (spinner) spinner.close();
   else if (nav.current()?.name === DRAWER_ROUTE || nav.current()?.name === SPINNER_ROUTE) nav.back();
 }
+
+const navIdOf = (route: { params?: Record<string, unknown> } | undefined) => route?.params?.__navId;
+
+/** Marks the screen on top now; the check tells whether it is still the one on top. */
+export function screenOnTop(): () => boolean {
+  const at = nav.current();
+  return () => {
+    const now = nav.current();
+    if (!at || !now || now.name !== at.name) return false;
+    const id = navIdOf(now);
+    return id !== undefined ? id === navIdOf(at) : now.params === at.params;
+  };
+}

@@ -14,6 +14,7 @@ import { StaticsModel } from '../../models/StaticsModel';
 import { BranchModel } from '../../models/BranchModel';
 import { PackageModel } from '../../models/PackageModel';
 import { CarNameModel } from '../../models/CarNameModel';
+import * as latest from '../latest';
 
 declare module '../appApi' {
   interface AppApi {
@@ -37,6 +38,13 @@ export function modelsAddress(make: string): string {
   return `${buildSettings().vpicUrl}/api/vehicles/getmodelsformake/${encodeURIComponent(make)}?format=json`;
 }
 
+/** GETs a catalogue; nothing when a newer load of the same catalogue began meanwhile (it owns the list). */
+async function latestReply(api: AppApi, path: string): Promise<{ reply: unknown } | undefined> {
+  const ticket = latest.begin(api, path);
+  const reply = await connect.getdata(path);
+  return ticket.current() ? { reply } : undefined;
+}
+
 /**
  * Reads a whole reply before anything is stored: a reply that is missing or has one bad row
  * leaves the catalogue empty (it was cleared), never half filled.
@@ -52,20 +60,26 @@ function readRows<T>(what: string, reply: unknown, read: (json: unknown) => T[])
 }
 
 AppApi.prototype.getSettings = async function (this: AppApi) {
-  const reply = await connect.getdata('setting');
+  const got = await latestReply(this, 'setting');
+  if (!got) return;
+  const { reply } = got;
   if (reply === null) throw new Error('settings: no reply from the backend');
   this.settings = SettingModel.fromJson(reply);
   this.notifyListeners();
 };
 
 AppApi.prototype.getKmrkPrice = async function (this: AppApi) {
-  const reply = await connect.getdata('kmrk-price');
+  const got = await latestReply(this, 'kmrk-price');
+  if (!got) return;
+  const { reply } = got;
   this.kmrkPrices = [];
   this.kmrkPrices = readRows('customs prices', reply, KmrkPriceModel.listFromJson) ?? [];
 };
 
 AppApi.prototype.getShipList = async function (this: AppApi) {
-  const reply = await connect.getdata('shipping-price');
+  const got = await latestReply(this, 'shipping-price');
+  if (!got) return;
+  const { reply } = got;
   this.shipCopart = [];
   this.shipIaai = [];
   const both = readRows('shipping prices', reply, (json) => {
@@ -78,25 +92,33 @@ AppApi.prototype.getShipList = async function (this: AppApi) {
 };
 
 AppApi.prototype.getVehtype = async function (this: AppApi) {
-  const reply = await connect.getdata('vehtype');
+  const got = await latestReply(this, 'vehtype');
+  if (!got) return;
+  const { reply } = got;
   this.vehtypes = [];
   this.vehtypes = readRows('vehicle types', reply, StaticsModel.listFromJson) ?? [];
 };
 
 AppApi.prototype.getdamage = async function (this: AppApi) {
-  const reply = await connect.getdata('damage');
+  const got = await latestReply(this, 'damage');
+  if (!got) return;
+  const { reply } = got;
   this.damages = [];
   this.damages = readRows('damage kinds', reply, StaticsModel.listFromJson) ?? [];
 };
 
 AppApi.prototype.getMakes = async function (this: AppApi) {
-  const reply = await connect.getdata('make');
+  const got = await latestReply(this, 'make');
+  if (!got) return;
+  const { reply } = got;
   this.makes = [];
   this.makes = readRows('makes', reply, StaticsModel.listFromJson) ?? [];
 };
 
 AppApi.prototype.getBranches = async function (this: AppApi) {
-  const reply = await connect.getdata('branches');
+  const got = await latestReply(this, 'branches');
+  if (!got) return;
+  const { reply } = got;
   this.branches = [];
   const rows = readRows('branches', reply, BranchModel.listFromJson);
   if (!rows) return;
@@ -105,7 +127,9 @@ AppApi.prototype.getBranches = async function (this: AppApi) {
 };
 
 AppApi.prototype.getAddcost = async function (this: AppApi) {
-  const reply = await connect.getdata('addcost');
+  const got = await latestReply(this, 'addcost');
+  if (!got) return;
+  const { reply } = got;
   // The shared list is emptied and refilled in place: screens hold the same array.
   server.charges.length = 0;
   const rows = readRows('extra costs', reply, (json) => {
@@ -119,7 +143,9 @@ AppApi.prototype.getAddcost = async function (this: AppApi) {
 
 AppApi.prototype.getPackage = async function (this: AppApi) {
   this.notifyListeners();
-  const reply = await connect.getdata('packages');
+  const got = await latestReply(this, 'packages');
+  if (!got) return;
+  const { reply } = got;
   this.packages = [];
   const rows = readRows('packages', reply, PackageModel.listFromJson);
   if (!rows) return;
@@ -143,10 +169,13 @@ AppApi.prototype.getSavedSearch = async function (this: AppApi) {
 };
 
 AppApi.prototype.getModels = async function (this: AppApi, make: string) {
+  // the models of the make chosen last: an earlier make's answer is dropped
+  const ticket = latest.begin(this, 'models');
   this.modelsLoading = true;
   this.notifyListeners();
   try {
     const res = await request({ method: 'GET', url: modelsAddress(make) });
+    if (!ticket.current()) return;
     if (!res.ok) {
       log.warn('models: status', res.status);
       return;
@@ -156,11 +185,13 @@ AppApi.prototype.getModels = async function (this: AppApi, make: string) {
     const results = isJsonObject(body) ? body.Results : undefined;
     this.models = CarNameModel.sortByModelName(CarNameModel.listFromJson(results));
   } catch (e) {
-    log.warn('models could not load', e);
+    if (ticket.current()) log.warn('models could not load', e);
   } finally {
     // The picker's spinner ends on failure too.
-    this.modelsLoading = false;
-    this.notifyListeners();
+    if (ticket.finish()) {
+      this.modelsLoading = false;
+      this.notifyListeners();
+    }
   }
 };
 

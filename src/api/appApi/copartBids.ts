@@ -10,7 +10,7 @@ import type { EmbeddedBrowser } from '../../platform/browser';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav } from '../../platform/navigator';
-import { after, beginBidLoad, bidLoads, browserLimitMs, isCurrentBidLoad } from './bidLoads';
+import { after, beginBidLoad, bidLoadRunning, bidLoads, browserLimitMs } from './bidLoads';
 import {
   BODY_TEXT_SCRIPT,
   copartBidStateAddress,
@@ -62,7 +62,7 @@ function headless(): Promise<EmbeddedBrowser> {
  */
 function signInEnded(api: AppApi, signedIn: boolean): void {
   const loads = bidLoads(api);
-  if (loads.signIns > 0 || loads.running || !api.bidDataLoading) return;
+  if (loads.signIns > 0 || bidLoadRunning(api) || !api.bidDataLoading) return;
   if (signedIn && loads.copartLot !== undefined && api.copartBidData === undefined) {
     void api.getcopartBid(loads.copartLot);
     return;
@@ -137,7 +137,7 @@ function decodeRecord(text: unknown): LotMap | undefined {
 
 AppApi.prototype.getcopartBid = async function (this: AppApi, lot: string | number) {
   const lotText = String(lot);
-  const token = beginBidLoad(this, lotText);
+  const ticket = beginBidLoad(this, lotText);
   this.copartBidData = undefined;
   this.bidDataLoading = true;
   this.notifyListeners();
@@ -146,11 +146,11 @@ AppApi.prototype.getcopartBid = async function (this: AppApi, lot: string | numb
   let answered = false;
   const finish = (data: LotMap | undefined) => {
     // A later load (another lot, or the IAAI page) owns the fields now.
-    if (!isCurrentBidLoad(this, token)) return;
+    if (!ticket.current()) return;
     answered = true;
     cancelLimit();
     if (data !== undefined) this.copartBidData = data;
-    bidLoads(this).running = false;
+    ticket.finish();
     this.bidDataLoading = false;
     this.notifyListeners();
   };
@@ -161,7 +161,7 @@ AppApi.prototype.getcopartBid = async function (this: AppApi, lot: string | numb
   let browser: EmbeddedBrowser;
   let handling: Promise<void> | undefined;
   const onFinished = async (url: string | undefined) => {
-    if (!isCurrentBidLoad(this, token)) return;
+    if (!ticket.current()) return;
     let data: LotMap | undefined;
     try {
       const text = await browser.evaluate(BODY_TEXT_SCRIPT);

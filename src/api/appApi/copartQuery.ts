@@ -1,6 +1,7 @@
 // Copart's lot search as the site's own search page sends it: the JSON query body built from
 // the stored criteria, and the request headers in the order the browser sends them.
 import { urlParts } from '../../platform/browser/bridge';
+import { textOf } from '../../models/read';
 
 /** Texts that stand for "no choice" in the search criteria. */
 export const ALL_MAKES = 'جميع الماركات';
@@ -83,10 +84,10 @@ export function copartFilter(stored: CopartStoredCriteria, call: CopartCallArgs)
   if (stored.newinv === LAST_24_HOURS) f.NLTS = ['expected_sale_assigned_ts_utc:[NOW/DAY-1DAY TO NOW/DAY]'];
   else if (stored.newinv === LAST_7_DAYS) f.NLTS = ['expected_sale_assigned_ts_utc:[NOW/DAY-7DAY TO NOW/DAY]'];
   if (stored.type === 'buynow') f.FETI = ['buy_it_now_code:B1'];
-  // a search without a vehicle type has nothing to send here
-  if (stored.vehtypeCode != null && stored.vehtypeCode !== '') f.VEHT = [stored.vehtypeCode];
+  // always sent; a missing value goes out in its text form, "null"
+  f.VEHT = [textOf(stored.vehtypeCode)];
   f.ODM = [`odometer_reading_received:[${stored.odo1} TO ${stored.odo2}]`];
-  f.YEAR = [`lot_year:[${stored.yearFrom} TO ${stored.yearTo}]`];
+  f.YEAR = [`lot_year:[${textOf(stored.yearFrom)} TO ${textOf(stored.yearTo)}]`];
   if (real(stored.fuel, NO_FUEL)) f.FUEL = [`fuel_type_desc:${stored.fuel.toUpperCase()}`];
   if (real(stored.cln, NO_CYLINDERS)) f.CYLN = [`cylinders:${stored.cln.toUpperCase()}`];
   if (call.make !== ALL_MAKES) f.MAKE = [`lot_make_desc:"${call.make.toUpperCase()}"`];

@@ -6,6 +6,7 @@ import { settings } from '../../constant/settings';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import type { SpinnerHandle } from '../../platform/navigator';
+import * as latest from '../latest';
 import { closeCallerSpinner } from './callerSteps';
 import { siteRoot } from './copartQuery';
 import {
@@ -24,7 +25,10 @@ import {
   toJsonText,
 } from './iaaiParse';
 import { tellFailed } from '../failureNotice';
-import './lotDetails';
+import { IAAI_LOT } from './lotDetails';
+
+/** A first page starts a new IAAI list; later pages add to it and are dropped with it. */
+export const IAAI_SEARCH = 'iaaiSearch';
 
 export interface IaaiScrapOptions {
   /** IAAI page, counted from 1. */
@@ -76,11 +80,14 @@ async function postSearch(api: AppApi, query: Record<string, unknown>) {
 }
 
 AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai = false, spinner }: IaaiScrapOptions = {}) {
+  const ticket = page === 1 ? latest.begin(this, IAAI_SEARCH) : latest.join(this, IAAI_SEARCH);
   let closed = !justIaai;
   const closeCaller = () => {
     if (closed) return;
     closed = true;
-    closeCallerSpinner(spinner);
+    // a newer search owns the screen: only this search's own spinner may still be closed
+    if (ticket.current()) closeCallerSpinner(spinner);
+    else spinner?.close();
   };
   let read = false;
   try {
@@ -89,6 +96,7 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
       this.notifyListeners();
     }
     const res = await postSearch(this, iaaiSearchQuery(iaaiCriteriaOf(this), page));
+    if (!ticket.current()) return false;
     const doc = parseHtml(res.text);
     const total = iaaiTotal(doc);
     if (total === undefined) {
@@ -97,7 +105,6 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
     }
     this.iaaiTotal = total;
     const { rows, failedAt, error } = iaaiRows(doc);
-    // appended to the list as it is now: a newer page-1 search may have replaced it meanwhile
     this.iaaiResults.push(...rows);
     if (failedAt !== undefined) {
       log.warn('IAAI search: row', failedAt, 'is not as expected:', error);
@@ -111,23 +118,27 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
     log.warn('IAAI search failed', e);
   } finally {
     closeCaller();
-    if (!read && justIaai) tellFailed();
+    // a search replaced by a newer one is not a failure
+    if (!read && justIaai && ticket.current()) tellFailed();
   }
   return read;
 };
 
 AppApi.prototype.iaaiLotSearch = async function (this: AppApi, stock: string | number) {
+  const ticket = latest.begin(this, IAAI_LOT);
   const spinner = server.showLoading();
   try {
     const res = await postSearch(this, iaaiLotSearchQuery(String(stock)));
     const doc = parseHtml(res.text);
+    // another lot opened meanwhile: this one's page would cover it
+    if (!ticket.current()) return;
     const row = stockSearchRow(iaaiRowElements(doc));
     if (row) void this.iaaiCarDetails(iaaiRowHref(row), { outside: true });
     // no row on a results page is "no such lot"; a page without its total is no answer at all
     else if (iaaiTotal(doc) === undefined) tellFailed();
   } catch (e) {
     log.warn('IAAI stock-number search failed', e);
-    tellFailed();
+    if (ticket.current()) tellFailed();
   } finally {
     spinner.close();
   }

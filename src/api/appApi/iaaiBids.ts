@@ -5,7 +5,7 @@ import { settings } from '../../constant/settings';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav } from '../../platform/navigator';
-import { beginBidLoad, bidLoads, isCurrentBidLoad } from './bidLoads';
+import { beginBidLoad } from './bidLoads';
 import { siteRoot } from './copartQuery';
 import { iaaiInventoryId, iaaiLiveEntry, iaaiPrebidAddress, iaaiPrebidForm, iaaiPrebidHeaders, readPrebidReply } from './iaaiBidRequests';
 import { iaaiPageHeaders, iaaiPageUrl, iaaiProductDetails, parseHtml } from './iaaiParse';
@@ -19,7 +19,7 @@ declare module '../appApi' {
 }
 
 AppApi.prototype.iaaiBidDetails = async function (this: AppApi, path: string) {
-  const token = beginBidLoad(this);
+  const ticket = beginBidLoad(this);
   this.iaaiBidData = undefined;
   this.bidDataLoading = true;
   this.notifyListeners();
@@ -37,9 +37,9 @@ AppApi.prototype.iaaiBidDetails = async function (this: AppApi, path: string) {
     log.warn('IAAI bid state could not load', e);
   } finally {
     // An answer for a lot that is no longer open is dropped.
-    if (isCurrentBidLoad(this, token)) {
+    if (ticket.current()) {
       if (record) this.iaaiBidData = record;
-      bidLoads(this).running = false;
+      ticket.finish();
       this.bidDataLoading = false;
       this.notifyListeners();
     }

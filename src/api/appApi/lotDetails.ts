@@ -9,6 +9,7 @@ import type { EmbeddedBrowser } from '../../platform/browser';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav, SpinnerHandle } from '../../platform/navigator';
+import * as latest from '../latest';
 import { closeCallerSpinner } from './callerSteps';
 import { tellFailed } from '../failureNotice';
 import {
@@ -51,26 +52,6 @@ declare module '../appApi' {
 
 export const BODY_TEXT = 'document.body.textContent';
 
-interface LotLoads {
-  /** Bumped by each load; an answer carrying an older number is for a lot no longer open. */
-  copart: number;
-  iaai: number;
-  vin: number;
-  /** The headless browser of the Copart details, made once and kept for the run. */
-  browser?: Promise<EmbeddedBrowser>;
-}
-
-const loads = new WeakMap<AppApi, LotLoads>();
-
-function loadsOf(api: AppApi): LotLoads {
-  let l = loads.get(api);
-  if (!l) {
-    l = { copart: 0, iaai: 0, vin: 0 };
-    loads.set(api, l);
-  }
-  return l;
-}
-
 const DEFAULT_LIMIT_MS = 30_000;
 let limitMs = DEFAULT_LIMIT_MS;
 
@@ -79,17 +60,8 @@ export function setLotDetailsLimit(ms: number | undefined): void {
   limitMs = ms ?? DEFAULT_LIMIT_MS;
 }
 
-function lotBrowser(api: AppApi): Promise<EmbeddedBrowser> {
-  const l = loadsOf(api);
-  if (!l.browser) {
-    l.browser = browserPlatform().createHeadless({ allowedHosts: [hostOf(siteRoot(settings().copartUrl))] });
-    // a browser that could not be made is tried again next time
-    l.browser.catch(() => {
-      if (loadsOf(api).browser === l.browser) l.browser = undefined;
-    });
-  }
-  return l.browser;
-}
+/** The IAAI lot loads: a stock-number search opens the lot it finds, so it counts as one of them. */
+export const IAAI_LOT = 'iaaiLot';
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -103,8 +75,7 @@ function decodeJson(text: unknown): { ok: true; value: unknown } | { ok: false }
 }
 
 AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | number, { outside = false, spinner }: LotDetailsOptions = {}) {
-  const state = loadsOf(this);
-  const seq = ++state.copart;
+  const ticket = latest.begin(this, 'copartLot');
   this.copartLot = undefined;
   this.notifyListeners();
 
@@ -119,15 +90,17 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
     void this.iaaiLotSearch(lot);
   };
 
+  // A browser of its own: a page finishing in another load's browser is never this lot's.
   let browser: EmbeddedBrowser;
   try {
-    browser = await lotBrowser(this);
+    browser = await browserPlatform().createHeadless({ allowedHosts: [hostOf(siteRoot(settings().copartUrl))] });
   } catch (e) {
     log.warn('Copart lot details: no headless browser', e);
-    if (outside && state.copart === seq) {
+    if (!outside) return;
+    if (ticket.current()) {
       closeCallerSpinner(spinner);
       tellFailed();
-    }
+    } else spinner?.close();
     return;
   }
 
@@ -137,14 +110,14 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
     handled = true;
     cancelLimit();
     let text: unknown;
-    if (state.copart === seq) {
+    if (ticket.current()) {
       try {
         text = await browser.evaluate(BODY_TEXT);
       } catch (e) {
         log.warn('Copart lot details: page text unreadable', e);
       }
     }
-    if (state.copart !== seq) {
+    if (!ticket.current()) {
       // another lot was opened meanwhile; its load owns the fields and the screens
       spinner?.close();
       return;
@@ -188,8 +161,7 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
 };
 
 AppApi.prototype.iaaiCarDetails = async function (this: AppApi, path: string, { outside = false, spinner }: LotDetailsOptions = {}) {
-  const state = loadsOf(this);
-  const seq = ++state.iaai;
+  const ticket = latest.begin(this, IAAI_LOT);
   let closed = !outside;
   const closeCaller = () => {
     if (closed) return;
@@ -205,7 +177,7 @@ AppApi.prototype.iaaiCarDetails = async function (this: AppApi, path: string, { 
       url: iaaiPageUrl(s.iaaiUrl, path),
       headers: iaaiPageHeaders({ iaaiUrl: s.iaaiUrl, cookie: this.iaaiCookie }),
     });
-    if (state.iaai !== seq) return;
+    if (!ticket.current()) return;
     const map = iaaiLotMap(path, parseHtml(res.text), s.iaaiImageUrl);
     if (!map) {
       log.warn('IAAI lot page without its product record, status', res.status);
@@ -220,7 +192,7 @@ AppApi.prototype.iaaiCarDetails = async function (this: AppApi, path: string, { 
   } catch (e) {
     log.warn('IAAI lot details failed', e);
   } finally {
-    if (state.iaai === seq) {
+    if (ticket.current()) {
       // the lot page, opened from a card, says so itself; a caller's spinner only closes
       if (outside && this.iaaiLot === undefined) tellFailed();
       closeCaller();
@@ -237,8 +209,7 @@ AppApi.prototype.getvalueiaaiByKey = function (this: AppApi, list: unknown, key:
 };
 
 AppApi.prototype.getVin = async function (this: AppApi, lot: string | number) {
-  const state = loadsOf(this);
-  const seq = ++state.vin;
+  const ticket = latest.begin(this, 'vin');
   this.copartVin = '0';
   this.notifyListeners();
   try {
@@ -251,7 +222,7 @@ AppApi.prototype.getVin = async function (this: AppApi, lot: string | number) {
       headers: vinLookupHeaders({ vinLookupUrl: s.vinLookupUrl, cookie: s.vinLookupCookie, origin: s.vinLookupOrigin }),
       body: form,
     });
-    if (state.vin !== seq) return;
+    if (!ticket.current()) return;
     const vin = readVinReply(res.text);
     if (vin === undefined) {
       log.warn('VIN lookup: no VIN in the reply, status', res.status);

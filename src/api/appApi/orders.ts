@@ -9,6 +9,8 @@ import { isJsonObject } from '../../models/read';
 import { MycarModel } from '../../models/MycarModel';
 import { CarOrderDetailsModel } from '../../models/CarOrderDetailsModel';
 import { CarImageModel } from '../../models/CarImageModel';
+import * as latest from '../latest';
+import { dropBidState } from './bidLoads';
 import { closeCallerSpinner } from './callerSteps';
 import { tellFailed } from '../failureNotice';
 
@@ -107,35 +109,44 @@ AppApi.prototype.addtoFav = async function (this: AppApi, lot: unknown, opts: Fa
 };
 
 AppApi.prototype.getfavs = async function (this: AppApi) {
+  const ticket = latest.begin(this, 'favs');
   this.listLoading = true;
   this.notifyListeners();
   try {
     const reply = await connect.getdataauth('fav', tokenOf(this));
-    this.favs = [];
-    if (reply !== null) this.favs = MycarModel.listFromJson(reply);
+    if (ticket.current()) {
+      this.favs = [];
+      if (reply !== null) this.favs = MycarModel.listFromJson(reply);
+    }
   } catch (e) {
-    log.warn('favourites unreadable', e);
+    if (ticket.current()) log.warn('favourites unreadable', e);
   } finally {
-    this.listLoading = false;
-    this.notifyListeners();
+    if (ticket.finish()) this.listLoading = false;
+    if (ticket.current()) this.notifyListeners();
   }
 };
 
 AppApi.prototype.getOrders = async function (this: AppApi, opts: OrdersOptions = {}) {
   const { outside = false, spinner } = opts;
+  const ticket = latest.begin(this, 'orders');
   this.listLoading = true;
   this.orders = [];
   if (!outside) this.notifyListeners();
   try {
     const reply = await connect.getdataauth('order?keyword=', tokenOf(this));
-    this.orders = [];
-    if (reply !== null) this.orders = MycarModel.listFromJson(reply);
+    if (ticket.current()) {
+      this.orders = [];
+      if (reply !== null) this.orders = MycarModel.listFromJson(reply);
+    }
   } catch (e) {
-    log.warn('orders unreadable', e);
+    if (ticket.current()) log.warn('orders unreadable', e);
   } finally {
-    if (outside) closeCallerSpinner(spinner);
-    this.listLoading = false;
-    this.notifyListeners();
+    if (outside) {
+      if (ticket.current()) closeCallerSpinner(spinner);
+      else spinner?.close();
+    }
+    if (ticket.finish()) this.listLoading = false;
+    if (ticket.current()) this.notifyListeners();
   }
 };
 
@@ -159,34 +170,42 @@ AppApi.prototype.cancelOrder = async function (this: AppApi, id: unknown, opts: 
 };
 
 AppApi.prototype.getCarDetails = async function (this: AppApi, id: unknown) {
+  const ticket = latest.begin(this, 'orderDetails');
   this.orderLoading = true;
   this.orderDetails = undefined;
+  // The order page reads its own lot's bid state, never one a lot page left.
+  dropBidState(this);
   this.notifyListeners();
   try {
     const reply = await connect.getdataauth(`carorder/${seg(id)}`, tokenOf(this));
-    if (isJsonObject(reply)) this.orderDetails = CarOrderDetailsModel.fromJson(reply.carorder);
+    if (ticket.current() && isJsonObject(reply)) this.orderDetails = CarOrderDetailsModel.fromJson(reply.carorder);
   } catch (e) {
-    log.warn('order details unreadable', e);
+    if (ticket.current()) log.warn('order details unreadable', e);
   } finally {
-    this.orderLoading = false;
-    this.notifyListeners();
+    if (ticket.current()) {
+      this.orderLoading = false;
+      this.notifyListeners();
+    }
   }
 };
 
 AppApi.prototype.getcarimages = async function (this: AppApi, id: unknown) {
+  const ticket = latest.begin(this, 'carImages');
   const spinner = server.showLoading();
   this.carImages = [];
   this.notifyListeners();
   try {
     const reply = await connect.getdataauth(`carimage/${seg(id)}?status=`, tokenOf(this));
+    if (!ticket.current()) return;
     if (reply !== null) this.carImages = CarImageModel.listFromJson(reply);
     else tellFailed();
   } catch (e) {
+    if (!ticket.current()) return;
     log.warn('order photos unreadable', e);
     tellFailed();
   } finally {
     spinner.close();
-    this.notifyListeners();
+    if (ticket.current()) this.notifyListeners();
   }
 };
 

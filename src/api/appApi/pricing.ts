@@ -1,6 +1,7 @@
 // Landed cost of a lot at a port: the backend prices the fees and the shipping, the app adds
 // bid + virtual-bid fee + buyer fee + shipping to the chosen port.
-import { AppApi, LotMap } from '../appApi';
+import { AppApi, LotMap, PRICE } from '../appApi';
+import * as latest from '../latest';
 import * as connect from '../../constant/connect';
 import { log } from '../../platform/logger';
 import { isJsonObject } from '../../models/read';
@@ -76,17 +77,17 @@ export function landedTotal(reply: LotMap, bid: unknown, port: string): number |
 
 AppApi.prototype.calcPrice = async function (this: AppApi, req: PriceRequest) {
   // A calculator clears the result when it opens or changes port: an answer asked for
-  // before that is for a port (or lot) no longer shown, and is dropped.
-  const clears = this.priceClears;
+  // before that (or before a newer price) is for a port or lot no longer shown, and is dropped.
+  const ticket = latest.begin(this, PRICE);
   this.priceLoading = true;
   this.notifyListeners();
   try {
     const text = await connect.postdata(priceBody(req), 'car-pricing');
     if (text === null) {
-      if (this.priceClears === clears) tellFailed();
+      if (ticket.current()) tellFailed();
       return;
     }
-    if (this.priceClears !== clears) return;
+    if (!ticket.current()) return;
     const reply: unknown = JSON.parse(text);
     if (!isJsonObject(reply)) {
       log.warn('price: reply is not an object');
@@ -99,11 +100,13 @@ AppApi.prototype.calcPrice = async function (this: AppApi, req: PriceRequest) {
     else reply.total = total;
   } catch (e) {
     log.warn('price reply unreadable', e);
-    if (this.priceClears === clears) tellFailed();
+    if (ticket.current()) tellFailed();
   } finally {
-    // The button's spinner ends on failure too.
-    this.priceLoading = false;
-    this.notifyListeners();
+    // The button's spinner ends on failure too, and with a newer price still on its way it is that one's.
+    if (ticket.finish()) {
+      this.priceLoading = false;
+      this.notifyListeners();
+    }
   }
 };
 

@@ -12,6 +12,7 @@ import { nav } from '../../platform/navigator';
 import { files } from '../../platform/files';
 import { isJsonObject } from '../../models/read';
 import { tellFailed } from '../failureNotice';
+import * as latest from '../latest';
 
 export interface DownloadOptions {
   /** From the report history: no credit check, no deduction notice. */
@@ -81,16 +82,20 @@ function inBackground(what: string, p: Promise<unknown>): void {
 }
 
 AppApi.prototype.getMycarfax = async function (this: AppApi) {
+  const ticket = latest.begin(this, 'carfaxLog');
   this.carfaxLoading = true;
   this.notifyListeners();
   try {
     const reply = await connect.getdataauth('carfaxlog', userApi(this).token);
+    if (!ticket.current()) return;
     this.carfaxReports = [];
     if (Array.isArray(reply)) this.carfaxReports = reply.filter(isJsonObject);
     else if (reply !== null) log.warn('report log: not a list');
   } finally {
-    this.carfaxLoading = false;
-    this.notifyListeners();
+    if (ticket.finish()) {
+      this.carfaxLoading = false;
+      this.notifyListeners();
+    }
   }
 };
 

@@ -6,7 +6,8 @@ import { settings } from '../../constant/settings';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav, SpinnerHandle } from '../../platform/navigator';
-import { closeCallerDrawer, closeCallerSpinner } from './callerSteps';
+import * as latest from '../latest';
+import { closeCallerDrawer, closeCallerSpinner, screenOnTop } from './callerSteps';
 import {
   COPART_SEARCH_PATH,
   copartSearchBody,
@@ -20,6 +21,9 @@ import {
 } from './copartQuery';
 import { tellFailed } from '../failureNotice';
 import './iaai';
+
+/** A first page starts a new list; load-mores add to it and are dropped with it. */
+const COPART_SEARCH = 'copartSearch';
 
 export interface SearchCopartOptions {
   yearFrom?: string | null;
@@ -55,6 +59,9 @@ AppApi.prototype.searchCopart = async function (
   opts: SearchCopartOptions = {},
 ) {
   const { damage, fromFilter = false, sort = 'timeasc', spinner } = opts;
+  const ticket = page === 0 ? latest.begin(this, COPART_SEARCH) : latest.join(this, COPART_SEARCH);
+  // the search form opens the results only while the user is still on it
+  const stillOnForm = screenOnTop();
   if (page === 0) {
     this.makeName = make;
     this.modelName = model ?? undefined;
@@ -110,6 +117,8 @@ AppApi.prototype.searchCopart = async function (
       headers: copartSearchHeaders({ copartUrl: s.copartUrl, cookie: s.copartCookie, csrfToken: s.copartCsrfToken }),
       body: JSON.stringify(body),
     });
+    // a newer search owns the lists and the screens
+    if (!ticket.current()) return false;
     if (res.status !== 200) {
       log.warn('Copart search: status', res.status);
       tellFailed();
@@ -130,21 +139,23 @@ AppApi.prototype.searchCopart = async function (
     if (page === 0) this.copartResults = [];
     this.copartTotal = results.total;
     this.copartResults.push(...results.content);
-    this.searchLoading = false;
+    if (ticket.finish()) this.searchLoading = false;
     this.notifyListeners();
     stored = true;
     if (fromFilter) closeCallerDrawer(spinner);
-    else if (page === 0) void nav.push('Carsearch', { type: this.type });
+    else if (page === 0 && stillOnForm()) void nav.push('Carsearch', { type: this.type });
   } catch (e) {
     log.warn('Copart search failed', e);
-    tellFailed();
+    if (ticket.current()) tellFailed();
   } finally {
     if (!stored) {
-      this.searchLoading = false;
-      this.notifyListeners();
+      if (ticket.finish()) {
+        this.searchLoading = false;
+        this.notifyListeners();
+      }
       // The sort sheet's or day stepper's spinner ends too; an open drawer stays for another try.
       if (spinner) spinner.close();
-      else if (fromFilter) closeCallerSpinner();
+      else if (fromFilter && ticket.current()) closeCallerSpinner();
     }
   }
   return stored;

@@ -38,6 +38,19 @@ describe('copartFilter', () => {
     });
   });
 
+  it.each<[string, Partial<CopartStoredCriteria>, Record<string, [string]>]>([
+    ['no year range', { yearFrom: undefined, yearTo: undefined }, { YEAR: ['lot_year:[null TO null]'] }],
+    ['no first year', { yearFrom: null }, { YEAR: ['lot_year:[null TO 2024]'] }],
+    ['no last year', { yearTo: undefined }, { YEAR: ['lot_year:[2015 TO null]'] }],
+    ['no vehicle type', { vehtypeCode: undefined }, { VEHT: ['null'] }],
+    ['a vehicle type without a code', { vehtypeCode: null }, { VEHT: ['null'] }],
+  ])('%s: VEHT and YEAR are still sent, the missing value as "null", never "undefined"', (_label, stored, changed) => {
+    const f = copartFilter({ ...NONE, ...stored }, ALL);
+    expect(f).toEqual({ ...copartFilter(NONE, ALL), ...changed });
+    expect(Object.keys(f)).toEqual(['VEHT', 'ODM', 'YEAR']);
+    expect(JSON.stringify(copartSearchBody({ ...NONE, ...stored }, ALL))).not.toContain('undefined');
+  });
+
   it.each<[string, Partial<CopartStoredCriteria>, Partial<CopartCallArgs>, Record<string, [string]>]>([
     ['last 24 hours', { newinv: 'اخر 24 ساعة' }, {}, { NLTS: ['expected_sale_assigned_ts_utc:[NOW/DAY-1DAY TO NOW/DAY]'] }],
     ['last 7 days', { newinv: 'اخر 7 ايام' }, {}, { NLTS: ['expected_sale_assigned_ts_utc:[NOW/DAY-7DAY TO NOW/DAY]'] }],

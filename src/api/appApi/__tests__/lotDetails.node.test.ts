@@ -15,11 +15,11 @@ import { Root } from '../../../platform/root';
 import { TestNavigator } from '../../../platform/testNavigator';
 import { copartTestSettings, createCopart, CopartPeer } from '../../../../peers/copart';
 import { copartSessions } from '../../../../peers/copart/state';
-import { signInCopart } from './copartSignedIn';
 import { createIaai, detailPath, IAAI_COOKIE, IaaiPeer, iaaiTestSettings } from '../../../../peers/iaai';
 import { copartLots, iaaiLots } from '../../../../peers/lots';
 import { createVinLookup, VIN_LOOKUP_COOKIE, VIN_LOOKUP_ORIGIN, VIN_LOOKUP_TOKEN, vinLookupTestSettings } from '../../../../peers/vinlookup';
 import type { Peer } from '../../../../peers/core';
+import { signInCopart, sleep, until } from '../../__tests__/waits';
 
 jest.setTimeout(60_000);
 
@@ -37,16 +37,6 @@ const OTHER = copartLots()[4];
 const IAAI_ONLY = iaaiLots().find((l) => l.market === 'USA')!;
 const HOME = ['SplashScreen', 'Nav'];
 
-async function until(cond: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Signs the shared browser in: a session the Copart site knows, set as its cookie. */
 const signIn = () => signInCopart(platform, copart.url);
 
 const lotRequests = () => copart.requestsTo(/^\/public\/data\/lotdetails\/solr\/lotImages\//);
@@ -210,7 +200,7 @@ describe('copartCarDetails', () => {
     expect(iaai.requests).toEqual([]);
   });
 
-  it('keeps one headless browser for every load of the run', async () => {
+  it('gives each load a headless browser of its own, so no page of one load is read for another', async () => {
     await signIn();
     const made = jest.spyOn(platform, 'createHeadless');
     try {
@@ -218,8 +208,12 @@ describe('copartCarDetails', () => {
       await until(() => api.copartLot !== undefined, 'the first lot');
       await api.copartCarDetails(OTHER.lot);
       await until(() => api.copartLot !== undefined, 'the second lot');
-      expect(made).toHaveBeenCalledTimes(1);
-      expect(made.mock.calls[0][0]).toEqual({ allowedHosts: [new URL(copart.url).host] });
+      expect(made).toHaveBeenCalledTimes(2);
+      for (const [options] of made.mock.calls) expect(options).toEqual({ allowedHosts: [new URL(copart.url).host] });
+      // both stay alive, each on its own lot's address
+      const browsers = await Promise.all(made.mock.results.map((r) => r.value));
+      const addresses = await Promise.all(browsers.map((b) => b.currentUrl()));
+      expect(addresses).toEqual([LOT, OTHER].map((l) => `${copart.url}/public/data/lotdetails/solr/lotImages/${l.lot}/USA`));
     } finally {
       made.mockRestore();
     }

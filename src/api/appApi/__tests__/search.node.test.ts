@@ -13,6 +13,7 @@ import { FAILED_TEXT } from '../../failureNotice';
 import { COPART_CSRF_TOKEN, COPART_SEARCH_COOKIE, copartTestSettings, createCopart, CopartPeer } from '../../../../peers/copart';
 import { createIaai, IAAI_COOKIE, IaaiPeer, iaaiTestSettings } from '../../../../peers/iaai';
 import { copartLots, iaaiLots, KINDS, SeedLot } from '../../../../peers/lots';
+import { recordScrapes } from '../../__tests__/waits';
 
 jest.setTimeout(20_000);
 
@@ -67,13 +68,7 @@ beforeEach(() => {
   api = new Root().get(AppApi);
   notifies = 0;
   api.addListener(() => notifies++);
-  scrapes = [];
-  const scrap = api.iaaiScrap.bind(api);
-  api.iaaiScrap = (opts) => {
-    const p = scrap(opts);
-    scrapes.push(p);
-    return p;
-  };
+  scrapes = recordScrapes(api);
   for (const p of [copart, iaai]) {
     p.heal();
     p.clearRequests();

@@ -17,7 +17,7 @@ import { copartTestSettings, createCopart, CopartPeer } from '../../../../peers/
 import { createIaai, detailPath, IaaiPeer, iaaiTestSettings } from '../../../../peers/iaai';
 import { centralZone, copartLots, iaaiLots, quirksOf, saleStage, SeedLot } from '../../../../peers/lots';
 import { StaticsModel } from '../../../models/StaticsModel';
-import { signInCopart } from './copartSignedIn';
+import { signInCopart } from '../../__tests__/waits';
 
 jest.setTimeout(60_000);
 
