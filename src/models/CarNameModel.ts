@@ -1,31 +1,13 @@
-import { assignFields, JsonObject, JsonReader, ModelFields, readList } from './read';
+import { int, jsonModel, text } from './fields';
 
 /** One vehicle model of a make, keyed as the public vehicle-model catalogue sends its rows. */
-export class CarNameModel {
-  makeId: number | null = null;
-  makeName: string | null = null;
-  modelId: number | null = null;
+export class CarNameModel extends jsonModel('CarNameModel', {
+  makeId: int('Make_ID'),
+  makeName: text('Make_Name'),
+  modelId: int('Model_ID'),
   /** The model name shown and searched for. */
-  modelName: string | null = null;
-
-  constructor(init: Partial<ModelFields<CarNameModel>> = {}) {
-    assignFields(this, init);
-  }
-
-  static fromJson(json: unknown): CarNameModel {
-    const r = new JsonReader('CarNameModel', json);
-    return new CarNameModel({
-      makeId: r.int('Make_ID'),
-      makeName: r.text('Make_Name'),
-      modelId: r.int('Model_ID'),
-      modelName: r.text('Model_Name'),
-    });
-  }
-
-  static listFromJson(json: unknown): CarNameModel[] {
-    return readList('CarNameModel', json, CarNameModel.fromJson);
-  }
-
+  modelName: text('Model_Name'),
+}) {
   /**
    * Sorts in place by model name in plain character-code order (case-sensitive: upper case before
    * lower case, not the locale's order); a missing name counts as the empty text.
@@ -36,14 +18,5 @@ export class CarNameModel {
       const y = b.modelName ?? '';
       return x < y ? -1 : x > y ? 1 : 0;
     });
-  }
-
-  toJson(): JsonObject {
-    return {
-      Make_ID: this.makeId,
-      Make_Name: this.makeName,
-      Model_ID: this.modelId,
-      Model_Name: this.modelName,
-    };
   }
 }

@@ -1,37 +1,14 @@
-import { assignFields, JsonObject, JsonReader, ModelFields, readList } from './read';
+import { int, jsonModel, text } from './fields';
 
 /** The shipping price from one auction location to each port, in whole US dollars. */
-export class ShiplistModel {
-  id: number | null = null;
+export class ShiplistModel extends jsonModel('ShiplistModel', {
+  id: int('id'),
   /** The auction location (a state or yard name). */
-  location: string | null = null;
+  location: text('location'),
   /** To Jebel Ali. */
-  jbl: number | null = null;
+  jbl: int('JBL'),
   /** To Umm Qasr. */
-  umm: number | null = null;
+  umm: int('UMM'),
   /** To Aqaba. */
-  aqaba: number | null = null;
-
-  constructor(init: Partial<ModelFields<ShiplistModel>> = {}) {
-    assignFields(this, init);
-  }
-
-  static fromJson(json: unknown): ShiplistModel {
-    const r = new JsonReader('ShiplistModel', json);
-    return new ShiplistModel({
-      id: r.int('id'),
-      location: r.text('location'),
-      jbl: r.int('JBL'),
-      umm: r.int('UMM'),
-      aqaba: r.int('AQABA'),
-    });
-  }
-
-  static listFromJson(json: unknown): ShiplistModel[] {
-    return readList('ShiplistModel', json, ShiplistModel.fromJson);
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, location: this.location, JBL: this.jbl, UMM: this.umm, AQABA: this.aqaba };
-  }
-}
+  aqaba: int('AQABA'),
+}) {}

@@ -7,11 +7,6 @@
 
 export type JsonObject = { [key: string]: unknown };
 
-/** The data fields of a model class (its methods left out), for constructors that take a partial record. */
-export type ModelFields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
 /** A backend record that does not have the shape its model expects. Never carries the offending value. */
 export class ModelReadError extends Error {
   readonly model: string;
@@ -99,11 +94,4 @@ export class JsonReader {
 export function readList<T>(model: string, json: unknown, read: (item: unknown) => T): T[] {
   if (!Array.isArray(json)) throw new ModelReadError(model, null, 'a list', json);
   return json.map(read);
-}
-
-/** Copies the given values onto a freshly defaulted model, skipping undefined so no field is ever undefined. */
-export function assignFields<T extends object>(target: T, init: Partial<ModelFields<T>>): void {
-  for (const [k, v] of Object.entries(init)) {
-    if (v !== undefined) (target as Record<string, unknown>)[k] = v;
-  }
 }
