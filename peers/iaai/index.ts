@@ -5,10 +5,10 @@
 import { html, parseCookies, Peer, PeerReply, PeerRequest } from '../core';
 import devSettings from '../dev-settings.json';
 import { FUELS, iaaiLots, KINDS, Kind, lotTitle, SeedLot } from '../lots';
-import { png } from '../logos';
+import { iaaiPhoto } from '../photos';
 import { rootOf } from '../address';
 import { PrebidControl, registerPrebid } from './prebid';
-import { registerLive } from './live';
+import { laneStatus, registerLive } from './live';
 
 export const IAAI_COOKIE: string = devSettings.iaaiCookie;
 /** The query string the app's search posts carry. */
@@ -407,6 +407,7 @@ function productDetails(root: string, l: SeedLot) {
         highBidAmount: money(l.currentBid),
         isHighBidder: false,
         auctionStatus: l.saleAt === null ? 'Upcoming' : 'Pre-Bid',
+        auctionStatusDescription: laneStatus(l),
         myMax: null,
         myCurrent: null,
       },
@@ -475,7 +476,7 @@ export function createIaai(): IaaiPeer {
     return html(detailPage(rootOf(req), l, peer.switches));
   });
 
-  peer.get('/resizer', () => png());
+  peer.get('/resizer', (req) => iaaiPhoto(req.query.get('imageKeys'), req.query.get('width'), req.query.get('height')));
   peer.get('/360/:lot', () => html('<!DOCTYPE html><html><body><div id="spin360">360°</div></body></html>'));
 
   peer.prebid = registerPrebid(peer);
