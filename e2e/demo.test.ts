@@ -198,3 +198,17 @@ test('with no credit left, a report of the history downloads again and is shared
   assert.equal(zainab.points, 0);
   assert.deepEqual(app.errors, []);
 });
+
+test('the IAAI order counts down to its sale, and its pager shows the order\'s own photos', async () => {
+  await signIn('7701234567', 'secret1');
+  await byId('btn-mycars').click();
+  await byId('order-row').first().waitFor({ timeout: 15_000 });
+  await byId('order-row').filter({ has: byId('order-logo-iaai') }).first().click();
+  await byId('iaai-body').waitFor({ timeout: 15_000 });
+  // Days, hours and minutes to go: the stored sale date was read, not taken for "no date".
+  assert.match(await textOf('band-time'), /الوقت المتبقي : \d+ ي \d+ س \d+ د/);
+  assert.equal(await byId('pager-dot').count(), 3);
+  await app.page.waitForTimeout(500);
+  await app.shot('demo-iaai-order');
+  assert.deepEqual(app.errors, []);
+});
