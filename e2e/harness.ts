@@ -9,7 +9,7 @@ import path from 'node:path';
 import { afterEach } from 'node:test';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 import { startAll } from '../peers/all';
-import { isOnThisMachine, LOCAL_RESOLVER_ARGS, outsideMessage } from '../src/platform/browser/thisMachine';
+import { guardContext, LOCAL_RESOLVER_ARGS, outsideMessage } from '../src/platform/browser/thisMachine';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const SHOTS = path.resolve(__dirname, 'shots');
@@ -62,21 +62,6 @@ const HANDOVER_RECORDER = `(() => {
   Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
 })();`;
 
-/** Blocks and records every request and web socket of the context that leaves this machine. */
-async function guard(context: BrowserContext): Promise<void> {
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (isOnThisMachine(url)) return route.fallback();
-    outside.push(url);
-    return route.abort('blockedbyclient');
-  });
-  await context.routeWebSocket(/.*/, (ws) => {
-    if (isOnThisMachine(ws.url())) return ws.connectToServer();
-    outside.push(ws.url());
-    return ws.close();
-  });
-}
-
 export type App = Awaited<ReturnType<typeof startAll>> & {
   browser: Browser;
   context: BrowserContext;
@@ -97,7 +82,7 @@ export async function startApp(opts: { dist?: string; cpuSlowdown?: number } = {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...LOCAL_RESOLVER_ARGS],
   });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'en-US' });
-  await guard(context);
+  await guardContext(context, (url) => outside.push(url));
   const handovers: Handover[] = [];
   await context.exposeBinding('__tarselHandover', (_source, h: Handover) => {
     handovers.push(h);

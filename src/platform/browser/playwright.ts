@@ -7,7 +7,7 @@ import { chromium, type BrowserContext, type Page, type Request } from 'playwrig
 import { log } from '../logger';
 import { consoleHook, EVALUATE_TIMEOUT_MS, hostAllowed, jsLiteral, readBridgeMessage } from './bridge';
 import { emitEvent, hostForLog, withTimeout } from './shared';
-import { isOnThisMachine, LOCAL_RESOLVER_ARGS, outsideMessage } from './thisMachine';
+import { guardContext, LOCAL_RESOLVER_ARGS, outsideMessage } from './thisMachine';
 import type { BrowserEvents, BrowserOptions, BrowserPlatform, CookieStore, EmbeddedBrowser } from './types';
 
 const LAUNCH_ARGS = [
@@ -58,7 +58,10 @@ export function chromiumPath(): string {
 export async function createPlaywrightPlatform(): Promise<PlaywrightPlatform> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS, headless: true });
   const context = await browser.newContext();
-  await guardContext(context);
+  await guardContext(context, (url) => {
+    outside.push(url);
+    log.warn('browser: outside address blocked', hostForLog(url));
+  });
   const cookies: CookieStore = {
     async get(url) {
       const out: Record<string, string> = {};
@@ -76,22 +79,6 @@ export async function createPlaywrightPlatform(): Promise<PlaywrightPlatform> {
     createHeadless: (options = {}) => PlaywrightBrowser.open(context, options),
     close: () => browser.close(),
   };
-}
-
-/** Blocks and records every request, web socket and window of the context that leaves this machine. */
-async function guardContext(context: BrowserContext): Promise<void> {
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (isOnThisMachine(url)) return route.fallback();
-    outside.push(url);
-    log.warn('browser: outside address blocked', hostForLog(url));
-    return route.abort('blockedbyclient');
-  });
-  await context.routeWebSocket(/.*/, (ws) => {
-    if (isOnThisMachine(ws.url())) return ws.connectToServer();
-    outside.push(ws.url());
-    return ws.close();
-  });
 }
 
 class PlaywrightBrowser implements EmbeddedBrowser {

@@ -1,6 +1,7 @@
 // Node tests only: which addresses are on this machine. Tests drive real browsers against the
 // local peers, and nothing they load may reach further.
 import os from 'node:os';
+import type { BrowserContext } from 'playwright-core';
 
 /** Schemes that name no place on the network. */
 const NO_NETWORK = new Set(['data:', 'blob:', 'about:', 'file:']);
@@ -44,4 +45,22 @@ export function isOnThisMachine(url: string): boolean {
 /** The message a test fails with when its pages asked for addresses beyond this machine. */
 export function outsideMessage(urls: string[]): string {
   return `a page asked for ${urls.length === 1 ? 'an address' : 'addresses'} outside this machine (blocked): ${[...new Set(urls)].join(', ')}`;
+}
+
+/**
+ * Blocks every request and web socket of the context whose address is beyond this machine,
+ * and hands each such address to `blocked`.
+ */
+export async function guardContext(context: BrowserContext, blocked: (url: string) => void): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isOnThisMachine(url)) return route.fallback();
+    blocked(url);
+    return route.abort('blockedbyclient');
+  });
+  await context.routeWebSocket(/.*/, (ws) => {
+    if (isOnThisMachine(ws.url())) return ws.connectToServer();
+    blocked(ws.url());
+    return ws.close();
+  });
 }
