@@ -1,10 +1,15 @@
 // Browser tests: the web export served with every local peer on one origin, driven in
-// Debian's Chromium at a phone's size. Never downloads a browser.
+// Debian's Chromium at a phone's size. Never downloads a browser. Nothing a page asks for may
+// leave this machine: any other address is blocked and fails the test that asked for it.
+// Hand-overs to other apps (WhatsApp links, the browser tab, the share sheet) are recorded
+// instead of opened, so tests check what the app asked to open.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 import { startAll } from '../peers/all';
+import { guardContext, LOCAL_RESOLVER_ARGS, outsideMessage } from '../src/platform/browser/thisMachine';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const SHOTS = path.resolve(__dirname, 'shots');
@@ -23,11 +28,47 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+/** What the app handed to another app: an address to open, or something to share. */
+export interface Handover {
+  kind: 'open' | 'share';
+  url: string;
+  text?: string;
+  files?: string[];
+}
+
+/** Outside addresses asked for since the last check, by any app of this test file. */
+const outside: string[] = [];
+
+/** Throws, naming them, when a page asked for outside addresses since the last check. */
+export function checkOutside(): void {
+  const seen = outside.splice(0);
+  if (seen.length) throw new Error(outsideMessage(seen));
+}
+
+// Every test ends with the check, so the test whose page reached out fails.
+afterEach(checkOutside);
+
+// Runs in every frame before the page's own scripts.
+const HANDOVER_RECORDER = `(() => {
+  const send = (h) => window.__tarselHandover(h);
+  window.open = function (url) {
+    send({ kind: 'open', url: String(new URL(String(url), location.href)) });
+    return null;
+  };
+  const share = async (data) => {
+    send({ kind: 'share', url: data && data.url ? String(data.url) : '', text: data && data.text, files: ((data && data.files) || []).map((f) => f.name) });
+  };
+  Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+  Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+})();`;
+
 export type App = Awaited<ReturnType<typeof startAll>> & {
   browser: Browser;
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** Hand-overs in the order the app made them. */
+  handovers: Handover[];
   shot(name: string): Promise<string>;
   stop(): Promise<void>;
 };
@@ -38,9 +79,15 @@ export async function startApp(opts: { dist?: string; cpuSlowdown?: number } = {
   const gw = await startAll({ staticDir: dist });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...LOCAL_RESOLVER_ARGS],
   });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'en-US' });
+  await guardContext(context, (url) => outside.push(url));
+  const handovers: Handover[] = [];
+  await context.exposeBinding('__tarselHandover', (_source, h: Handover) => {
+    handovers.push(h);
+  });
+  await context.addInitScript(HANDOVER_RECORDER);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -51,6 +98,7 @@ export async function startApp(opts: { dist?: string; cpuSlowdown?: number } = {
     context,
     page,
     errors,
+    handovers,
     async shot(name: string) {
       const file = path.join(SHOTS, `${name}.png`);
       await page.screenshot({ path: file });
@@ -59,6 +107,8 @@ export async function startApp(opts: { dist?: string; cpuSlowdown?: number } = {
     async stop() {
       await browser.close();
       await gw.close();
+      // Addresses asked for after the last test still fail the file.
+      checkOutside();
     },
   };
 }

@@ -2,6 +2,7 @@
 // dates laid out around the current UTC day so that "newly added" and sale-date searches
 // always find something; the same day always gives the same lots.
 import { TZDateMini } from '@date-fns/tz';
+import { seedLive } from './liveSeeds';
 
 export type House = 'copart' | 'iaai';
 export type Market = 'USA' | 'Canada';
@@ -439,7 +440,7 @@ let cache: { day: number; lots: SeedLot[] } | undefined;
 export function seedLots(now: number = Date.now()): SeedLot[] {
   const day = Math.floor(now / DAY) * DAY;
   if (!cache || cache.day !== day) {
-    cache = { day, lots: generate(day) };
+    cache = { day, lots: seedLive(generate(day), day) };
     markQuirks(cache.lots);
   }
   return cache.lots;

@@ -2,6 +2,13 @@
 // Ledger reads are keyed by account id, invoice key or invoice id and need no token.
 import { html, json, Peer, PeerRequest } from '../core';
 import type { BackendDb } from './db';
+import { audioReply, voiceRecording, warnIfNoVoices } from '../voices';
+
+/** What the seeded voice notes say, by their recording's file name. */
+const SEEDED_VOICES: Record<string, string> = {
+  'voice-9003.aac': 'مرحبا، تم تحميل سيارتك في الحاوية، وستبحر خلال ايام. سنرسل لك رقم الحاوية قريبا.',
+  'voice-9005.aac': 'السلام عليكم، متى استطيع استلام السيارة من الفرع؟',
+};
 
 export interface LedgerAccount {
   id: number;
@@ -146,6 +153,7 @@ function seed(): LedgerData {
       note(9002, 3001, 'customer', 'شكرا، متى تصل الى ميناء ام قصر؟', '2025-03-20 12:40:00'),
       note(9003, 3001, 'admin', 'Voice Note|{web}/storage/ledger/voice-9003.aac|device', '2025-03-21 09:05:00'),
       note(9004, 3003, 'admin', 'وصلت السيارة، يرجى مراجعة الفرع لاستلامها', '2025-02-14 11:00:00'),
+      note(9005, 3003, 'customer', 'Voice Note|{web}/storage/ledger/voice-9005.aac|device', '2025-02-14 13:30:00'),
     ],
     uploads: [],
     payments: [
@@ -245,6 +253,7 @@ function carPicture(inv: Invoice): string {
 
 export function register(peer: Peer, db: BackendDb): void {
   const data = ledgerData(db);
+  warnIfNoVoices();
   const account = (id: string) => data.accounts.find((a) => String(a.id) === id);
 
   peer.get('/api/home-stats/:account', (req) => {
@@ -343,7 +352,7 @@ export function register(peer: Peer, db: BackendDb): void {
     return json({ status: true, message: 'تم تسجيل الدفعة', data: payment });
   });
 
-  peer.get('/storage/ledger/:file', (req) => {
+  peer.get('/storage/ledger/:file', async (req) => {
     const name = req.params.file;
     const car = /^car-(\d+)\.svg$/.exec(name);
     if (car) {
@@ -351,7 +360,15 @@ export function register(peer: Peer, db: BackendDb): void {
       if (inv) return { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: carPicture(inv) };
     }
     const audio = data.recordings.get(name);
-    if (audio) return { status: 200, headers: { 'content-type': 'audio/aac' }, body: audio };
+    if (audio) return audioReply(req, audio);
+    const spoken = SEEDED_VOICES[name];
+    if (spoken !== undefined) {
+      try {
+        return audioReply(req, await voiceRecording(spoken));
+      } catch (e) {
+        return json({ message: (e as Error).message }, 503);
+      }
+    }
     return json({ message: 'not found' }, 404);
   });
 

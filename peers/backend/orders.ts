@@ -3,7 +3,7 @@
 // saved with them ("car_data", JSON text), and their photos. Every route needs the bearer token.
 import { json, Peer, PeerRequest } from '../core';
 import { rootOf } from '../address';
-import { png } from '../logos';
+import { carPhoto, photoReply } from '../photos';
 import { copartLots, iaaiLots, lotTitle, SeedLot } from '../lots';
 import type { BackendDb, SeedUser } from './db';
 
@@ -21,6 +21,8 @@ export interface OrdersData {
 
 const STAMP = '2024-06-02T10:15:00.000000Z';
 export const PHOTO_SECTIONS = ['صور المزاد', 'صور الرفع من المزاد', 'صور شركة الشحن', 'صور تفريغ الحاوية'];
+/** Captions of the car photos of each section, in the photos' own letters. */
+const SECTION_CAPTIONS = ['AUCTION', 'PICKUP', 'SHIP', 'UNLOAD'];
 
 const text = (v: unknown): string | null => (v === undefined || v === null ? null : typeof v === 'string' ? v : String(v));
 
@@ -55,25 +57,54 @@ function copartSnapshot(l: SeedLot): Row {
   };
 }
 
+const CENTRAL = 'America/Chicago';
+
+/** The vehicle page's sale time as the app keeps it with a lot: day, month, time and zone ("17 Jun 10am CDT"). */
+export function storedSaleDate(ms: number): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: CENTRAL, day: '2-digit', month: 'short', hour: 'numeric', minute: '2-digit', hour12: true, timeZoneName: 'short',
+  }).formatToParts(new Date(ms));
+  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
+  const minute = get('minute');
+  const time = `${get('hour')}${minute === '00' ? '' : `:${minute}`}${get('dayPeriod').toLowerCase()}`;
+  return `${get('day')} ${get('month')} ${time} ${get('timeZoneName')}`;
+}
+
+const KIND_TEXT: Record<string, string> = {
+  Automobiles: 'Automobile', SUVs: 'SUV', Vans: 'Van', 'Pickup Trucks': 'Pickup Truck', Motorcycles: 'Motorcycle',
+};
+
+/** An IAAI lot as the app keeps it with an order: the lot map it built from the vehicle page. */
 function iaaiSnapshot(l: SeedLot): Row {
+  const tenant = l.market === 'Canada' ? 'CA' : 'US';
+  const branch = `${l.branch?.name} (${l.branch?.state})`;
   return {
-    name: `${l.year} ${l.make} ${l.model.name}`,
+    href: `VehicleDetail/${l.inventoryId}~${tenant}`,
+    '360': null,
+    name: lotTitle(l),
     lot: l.lot,
-    href: `/VehicleDetail/${l.inventoryId}~US`,
-    images: Array.from({ length: 3 }, (_, i) => `{root}/images/lots/${l.lot}-${i + 1}.png`),
-    saleDate: 'Mon Jun 17, 10:00am CDT',
-    location: `${l.branch?.name} (${l.branch?.state})`,
-    odometer: `${l.odometer} mi (${l.odometerBrand})`,
+    make: l.make.toUpperCase(),
+    year: l.year,
+    model: (l.model.iaai ?? l.model.name).toUpperCase(),
+    series: l.series,
+    odometer: `${l.odometer.toLocaleString('en-US')} mi (${l.odometerBrand === 'ACTUAL' ? 'Actual' : 'Not Actual'})`,
     damage: l.damage.name,
-    title: l.title,
-    feature: l.condition,
-    vectype: l.model.kind,
+    title: `${l.title} (${l.branch?.state})`,
+    vectype: KIND_TEXT[l.model.kind] ?? l.model.kind,
     engine: l.model.engine,
+    transmission: l.model.kind === 'Motorcycles' ? 'Manual' : 'Automatic Transmission',
+    fuelType: l.model.fuel === 'GAS' ? 'Gasoline' : 'Other',
     drive: l.model.drive,
     clinders: `${l.model.cylinders} Cylinders`,
-    transmission: 'Automatic',
-    fuelType: l.model.fuel === 'GAS' ? 'Gasoline' : 'Other',
     keys: l.keys ? 'Present' : 'Missing',
+    feature: l.condition === 'STATIONARY' ? 'Stationary' : 'Run & Drive',
+    bid: l.currentBid,
+    // the page's own "date month time" text, or "null null null" for a lot without a sale yet
+    saleDate: l.saleAt === null ? 'null null null' : storedSaleDate(l.saleAt),
+    vin: l.vin,
+    location: branch,
+    images: Array.from({ length: 3 }, (_, i) => `{root}/images/lots/${l.lot}-${i + 1}.png`),
+    buynow: l.buyNow,
   };
 }
 
@@ -113,6 +144,12 @@ function orderRow(id: number, user: SeedUser, l: SeedLot, status: string, extra:
   };
 }
 
+/** The first US lot whose sale is still ahead: an order waits for its auction. */
+function upcoming(lots: SeedLot[]): SeedLot | undefined {
+  const now = Date.now();
+  return lots.find((l) => l.market === 'USA' && l.saleAt !== null && l.saleAt > now + 86_400_000);
+}
+
 function seed(db: BackendDb): OrdersData {
   const data: OrdersData = { favs: new Map(), orders: new Map(), noPhotos: new Set(['999']), nextId: 500 };
   const cop = copartLots();
@@ -122,7 +159,7 @@ function seed(db: BackendDb): OrdersData {
     data.orders.set(ali.id, [
       orderRow(101, ali, cop[0], 'pendingbid', {}),
       orderRow(102, ali, cop[1], 'bid', { limitbid: '6000' }),
-      orderRow(103, ali, ia[0], 'bid', {}),
+      orderRow(103, ali, upcoming(ia) ?? ia[0], 'bid', {}),
       orderRow(104, ali, cop[2], 'win', { invoicePrice: 7350, status_id: 3 }),
     ]);
     data.favs.set(ali.id, [favRow(201, ali, { auction: 'copart', lot: cop[3].lot, vin: cop[3].vin, name: lotTitle(cop[3]), make: cop[3].make, model: cop[3].model.name, year: cop[3].year, location: cop[3].yard?.name })]);
@@ -270,5 +307,15 @@ export function register(peer: Peer, db: BackendDb): void {
     return json(status ? photos.filter((p) => p.title === status) : photos);
   });
 
-  peer.get('/images/*', () => png());
+  // Photos saved with the orders ("lots/<lot>-<n>.png") and taken of the cars ("cars/<id>/<section>-<n>.png").
+  peer.get('/images/*', (req) => {
+    const lot = /^lots\/(\d+)-(\d+)\.png$/.exec(req.params.rest);
+    if (lot) return photoReply(carPhoto(`LOT ${lot[1]}`, Number(lot[2]), 'ORDER'));
+    const car = /^cars\/(\d+)\/(\d)-(\d+)\.png$/.exec(req.params.rest);
+    if (car) {
+      const section = Number(car[2]);
+      return photoReply(carPhoto(`CAR ${car[1]}`, (section - 1) * 2 + Number(car[3]), SECTION_CAPTIONS[section - 1] ?? ''));
+    }
+    return json({ message: 'not found' }, 404);
+  });
 }

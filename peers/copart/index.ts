@@ -6,7 +6,7 @@ import { html, json, Peer, PeerReply } from '../core';
 import { rootOf } from '../address';
 import devSettings from '../dev-settings.json';
 import { centralZone, copartLots, KINDS, lotTitle, quirksOf, saleStage, SeedLot } from '../lots';
-import { png } from '../logos';
+import { copartPhoto } from '../photos';
 import { CopartAccount, registerAccount } from './account';
 import { hasCopartSession } from './state';
 import { registerLive } from './live';
@@ -418,7 +418,7 @@ export function createCopart(): CopartPeer {
     });
   });
 
-  peer.get('/images/:lot/:file', () => png());
+  peer.get('/images/:lot/:file', (req) => copartPhoto(req.params.lot, req.params.file));
 
   peer.account = registerAccount(peer);
   registerLive(peer);

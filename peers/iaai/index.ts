@@ -5,7 +5,7 @@
 import { html, parseCookies, Peer, PeerReply, PeerRequest } from '../core';
 import devSettings from '../dev-settings.json';
 import { centralZone, FUELS, iaaiLots, Kind, lotTitle, quirksOf, saleStage, SeedLot } from '../lots';
-import { png } from '../logos';
+import { iaaiPhoto } from '../photos';
 import { rootOf } from '../address';
 import { PrebidControl, registerPrebid } from './prebid';
 import { registerLive } from './live';
@@ -511,7 +511,7 @@ export function createIaai(): IaaiPeer {
     return html(detailPage(rootOf(req), l, peer.switches));
   });
 
-  peer.get('/resizer', () => png());
+  peer.get('/resizer', (req) => iaaiPhoto(req.query.get('imageKeys'), req.query.get('width'), req.query.get('height')));
   peer.get('/360/:lot', () => html('<!DOCTYPE html><html><body><div id="spin360">360°</div></body></html>'));
 
   peer.prebid = registerPrebid(peer);

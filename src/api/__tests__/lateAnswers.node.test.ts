@@ -3,6 +3,7 @@
 // notified, navigated or toasted.
 import { createBackend, Backend } from '../../../peers/backend';
 import { sessionData } from '../../../peers/backend/session';
+import { reportsData } from '../../../peers/backend/reports';
 import type { Fault, FaultOptions, Peer } from '../../../peers/core';
 import { createVpic, VpicPeer } from '../../../peers/vpic';
 import { configureSettings, resetSettings } from '../../constant/settings';
@@ -146,7 +147,8 @@ const races: [string, Race][] = [
     between: () => (user.token = ZAINAB.token),
     second: () => app.getMycarfax(),
     state: () => app.carfaxReports,
-    expected: () => [],
+    // Zainab's own log, not Ali's
+    expected: () => reportsData(backend.db).logs.get(backend.db.users[1].id),
     busy: () => app.carfaxLoading,
   }],
   ['UserApi sign-in: signed in as another user meanwhile', {

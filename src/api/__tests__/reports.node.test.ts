@@ -83,7 +83,7 @@ describe('getMycarfax', () => {
     const [r] = peer().requestsTo('/api/carfaxlog', 'GET');
     expect(r.headers.authorization).toBe('Bearer tok-ali-1');
     expect(api.carfaxReports).toEqual(reportsData(backend.db).logs.get(1));
-    expect(api.carfaxReports[0]).toMatchObject({ vin: VIN, created_at: expect.any(String) });
+    expect(api.carfaxReports[0]).toMatchObject({ vin: '1FTEW1EP5JFA12345', created_at: expect.any(String) });
     expect(flags).toEqual([true, false]);
   });
 

@@ -1,11 +1,13 @@
 // Node tests only: the embedded browser over a real Chromium (Debian's, never a downloaded
-// one), so the app's page scripts run against the local peers' pages. The app bundles
-// never import this file.
+// one), so the app's page scripts run against the local peers' pages. Nothing it loads may
+// leave this machine: any other address is blocked and fails the test that asked for it. The
+// app bundles never import this file.
 import { existsSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { log } from '../logger';
 import { consoleHook, EVALUATE_TIMEOUT_MS, hostAllowed, jsLiteral, readBridgeMessage } from './bridge';
 import { emitEvent, hostForLog, withTimeout } from './shared';
+import { guardContext, LOCAL_RESOLVER_ARGS, outsideMessage } from './thisMachine';
 import type { BrowserEvents, BrowserOptions, BrowserPlatform, CookieStore, EmbeddedBrowser } from './types';
 
 const LAUNCH_ARGS = [
@@ -15,7 +17,26 @@ const LAUNCH_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  ...LOCAL_RESOLVER_ARGS,
 ];
+
+/** Addresses beyond this machine that pages asked for since the last check. */
+const outside: string[] = [];
+
+/** Gives and forgets the blocked outside addresses asked for since the last call. */
+export function takeOutsideRequests(): string[] {
+  return outside.splice(0);
+}
+
+/** Throws, naming them, when pages asked for outside addresses since the last check. */
+export function checkOutsideRequests(): void {
+  const seen = takeOutsideRequests();
+  if (seen.length) throw new Error(outsideMessage(seen));
+}
+
+// Under jest, every test ends with the check, so the test whose pages reached out fails.
+declare const afterEach: ((fn: () => void) => void) | undefined;
+if (typeof afterEach === 'function') afterEach(checkOutsideRequests);
 
 /** Phone screen of the mobile page mode. */
 const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 };
@@ -37,6 +58,10 @@ export function chromiumPath(): string {
 export async function createPlaywrightPlatform(): Promise<PlaywrightPlatform> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS, headless: true });
   const context = await browser.newContext();
+  await guardContext(context, (url) => {
+    outside.push(url);
+    log.warn('browser: outside address blocked', hostForLog(url));
+  });
   const cookies: CookieStore = {
     async get(url) {
       const out: Record<string, string> = {};

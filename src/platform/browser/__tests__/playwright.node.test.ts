@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { html, Peer } from '../../../../peers/core';
 import { setLogSink } from '../../logger';
 import { consoleHookScript, evaluateScript, expiringCookieLines, jsLiteral, readBridgeMessage, resultValue } from '../bridge';
-import { createPlaywrightPlatform, type PlaywrightPlatform } from '../playwright';
+import { checkOutsideRequests, createPlaywrightPlatform, takeOutsideRequests, type PlaywrightPlatform } from '../playwright';
+import { isOnThisMachine } from '../thisMachine';
 import type { BrowserEvents, EmbeddedBrowser } from '../types';
 
 jest.setTimeout(30_000);
@@ -299,5 +300,60 @@ describe('native bridge scripts in a real page', () => {
       { kind: 'result', id: 9, ok: true },
     ]);
     expect(resultValue((read[2] as { json: string }).json)).toEqual([tricky, 2]);
+  });
+});
+
+describe('addresses outside this machine', () => {
+  // Documentation-only addresses: even a broken guard could not reach a real host with them.
+  const OUTSIDE = ['http://203.0.113.9/car.png', 'https://tarsel-outside.example/api?token=t', 'wss://tarsel-outside.example/live'];
+
+  beforeAll(() => {
+    peer.get('/reaches-out', () =>
+      html(`<p>out</p><script>
+        var left = 3, done = function () { if (--left === 0) window.__settled = true; };
+        var img = new Image(); img.onerror = done; img.onload = done; img.src = ${jsLiteral(OUTSIDE[0])};
+        fetch(${jsLiteral(OUTSIDE[1])}).then(done, done);
+        var ws = new WebSocket(${jsLiteral(OUTSIDE[2])}); ws.onclose = done;
+        </script>`),
+    );
+  });
+
+  it('are blocked, named, and fail the test that asked for them; local pages still load', async () => {
+    let settled = false;
+    const b = await headless();
+    await b.load(`${base}/reaches-out`);
+    await until(() => settled, 5000, async () => {
+      settled = (await b.evaluate('window.__settled === true')) as boolean;
+    });
+    // What the check after this test would throw, had the test not taken the addresses itself.
+    let failure = '';
+    try {
+      checkOutsideRequests();
+    } catch (e) {
+      failure = (e as Error).message;
+    }
+    expect(failure).toMatch(/^a page asked for addresses outside this machine \(blocked\): /);
+    for (const url of OUTSIDE) expect(failure).toContain(url);
+    expect(takeOutsideRequests()).toEqual([]);
+    expect(peer.requestsTo('/reaches-out')).toHaveLength(1);
+    expect(await b.evaluate('document.body.textContent.trim().slice(0, 3)')).toBe('out');
+  });
+
+  it.each<[string, boolean]>([
+    ['http://127.0.0.1:8080/x', true],
+    ['http://127.8.9.10/x', true],
+    ['http://localhost:3000/', true],
+    ['http://[::1]:9000/', true],
+    ['ws://127.0.0.1:1/live', true],
+    ['data:image/png;base64,AAAA', true],
+    ['blob:http://127.0.0.1:5/9c1d', true],
+    ['https://wa.me/9647701234567?text=x', false],
+    ['http://203.0.113.9/', false],
+    ['http://127.0.0.1.tarsel-outside.example/', false],
+    ['http://localhost.tarsel-outside.example/', false],
+    ['whatsapp://send?phone=1', false],
+    ['not an address', false],
+  ])('%s is on this machine: %s', (url, local) => {
+    expect(isOnThisMachine(url)).toBe(local);
   });
 });
