@@ -283,7 +283,7 @@ test('an eligible IAAI order: the IAAI body, its bid sheet in steps of 25 and on
   assert.deepEqual(app.errors, []);
 });
 
-test('the report page: credits and package end, a VIN of the wrong length refused, a report fetched and logged', async () => {
+test('the report page: credits and package end, a VIN that is no VIN refused, a report fetched and logged', async () => {
   const vin = copartLots()[0].vin;
   await signIn();
   await byId('tile-carfax-picture').click();
@@ -303,9 +303,9 @@ test('the report page: credits and package end, a VIN of the wrong length refuse
   assert.equal(await shown('vin-field').getAttribute('placeholder'), 'رقم الشاصي');
   await app.shot('customer-report-page');
 
-  // 16 characters, or 17 and a trailing blank: the error dialog, and nothing is sent.
+  // 16 characters, or 17 with a letter a VIN never has: the error dialog, and nothing is sent.
   backend().clearRequests();
-  for (const typed of [vin.slice(1), vin + ' ']) {
+  for (const typed of [vin.slice(1), 'O' + vin.slice(1)]) {
     await shown('vin-field').fill(typed);
     await shown('get-report').click();
     await shown('dialog').waitFor();
@@ -323,11 +323,8 @@ test('the report page: credits and package end, a VIN of the wrong length refuse
   assert.match(await text(shown('dialog')), /تحميل تقرير كارفاكس/);
   assert.match(await text(shown('dialog')), /سوف يتم خصم تقرير من رصيد تقاريرك/);
   await app.shot('customer-report-confirm');
-  const opened = app.context.waitForEvent('page', { timeout: 20_000 });
-  await shown('dialog').getByText('نعم', { exact: true }).click();
-  const reportTab = await opened;
-  assert.match(reportTab.url(), /^blob:/);
-  await reportTab.close();
+  const reportUrl = await nextOpened(() => shown('dialog').getByText('نعم', { exact: true }).click());
+  assert.match(reportUrl, /^blob:/);
   const logs = backend().requestsTo('/api/carfaxlog', 'POST');
   assert.equal(logs.length, 1, 'one report logged');
   assert.deepEqual(JSON.parse(logs[0].body), { vin });
@@ -341,7 +338,7 @@ test('the report page: credits and package end, a VIN of the wrong length refuse
   await shown('reports-list').waitFor();
   await see('تقارير الكارفاكس');
   await waitFor('three reports', async () => (await shown('report-card').count()) === 3);
-  assert.match(await text(shown('report-card').nth(0)), /^1HGCM82633A0043522024-05-03T12:00:00.000000Z/);
+  assert.match(await text(shown('report-card').nth(0)), /^1FTEW1EP5JFA123452024-05-03T12:00:00.000000Z/);
   assert.match(await text(shown('report-card').nth(2)), new RegExp(`^${vin}`));
   await app.shot('customer-report-history');
   assert.deepEqual(app.errors, []);
@@ -358,15 +355,21 @@ async function openLedger() {
   await waitFor('the statistics', async () => (await shown('group-button').count()) > 0);
 }
 
-/** The address of the browser tab that this tap opens; the tab is closed again. */
-async function tabOpenedBy(tap: () => Promise<void>): Promise<{ url: string; body: string }> {
-  const opened = app.context.waitForEvent('page', { timeout: 15_000 });
+/** The next address the app hands to the browser (recorded by the harness, never opened). */
+async function nextOpened(tap: () => Promise<void>): Promise<string> {
+  const before = app.handovers.length;
   await tap();
-  const tab = await opened;
-  await tab.waitForLoadState();
-  const out = { url: decodeURIComponent(tab.url()), body: (await tab.textContent('body')) ?? '' };
-  await tab.close();
-  return out;
+  await waitFor('a hand-over', async () => app.handovers.slice(before).some((h) => h.kind === 'open'));
+  return app.handovers.slice(before).find((h) => h.kind === 'open')!.url;
+}
+
+/** The address of the browser tab that this tap opens, and that page's text as the backend serves it. */
+async function tabOpenedBy(tap: () => Promise<void>): Promise<{ url: string; body: string }> {
+  const url = await nextOpened(tap);
+  const page = await app.context.request.get(url);
+  const html = await page.text();
+  const body = html.replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>/g, '').replace(/<[^>]+>/g, '');
+  return { url: decodeURIComponent(url), body };
 }
 
 /** The texts of the rows of one information card. */
