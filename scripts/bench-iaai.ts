@@ -14,16 +14,12 @@ import { setLogSink } from '../src/platform/logger';
 import { Root } from '../src/platform/root';
 import { html, Peer } from '../peers/core';
 import { StaticsModel } from '../src/models/StaticsModel';
+import { median } from './benchStats';
 
 const PAGE = path.join(__dirname, '../src/api/appApi/__tests__/fixtures/iaai-search-large.html');
 const runs = Number(process.argv[2] ?? 40);
 const WARM_UP = 5;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 async function main() {
