@@ -42,6 +42,12 @@ function readRows<T>(what: string, reply: unknown, read: (json: unknown) => T[])
   }
 }
 
+/** A list catalogue's rows, empty when the reply is missing or unreadable; nothing when a newer load owns it. */
+async function latestList<T>(api: AppApi, path: string, what: string, read: (json: unknown) => T[]): Promise<T[] | undefined> {
+  const got = await latestReply(api, path);
+  return got && (readRows(what, got.reply, read) ?? []);
+}
+
 export async function getSettings(api: AppApi) {
   const got = await latestReply(api, 'setting');
   if (!got) return;
@@ -52,11 +58,8 @@ export async function getSettings(api: AppApi) {
 }
 
 export async function getKmrkPrice(api: AppApi) {
-  const got = await latestReply(api, 'kmrk-price');
-  if (!got) return;
-  const { reply } = got;
-  api.kmrkPrices = [];
-  api.kmrkPrices = readRows('customs prices', reply, KmrkPriceModel.listFromJson) ?? [];
+  const rows = await latestList(api, 'kmrk-price', 'customs prices', KmrkPriceModel.listFromJson);
+  if (rows) api.kmrkPrices = rows;
 }
 
 export async function getShipList(api: AppApi) {
@@ -75,65 +78,54 @@ export async function getShipList(api: AppApi) {
 }
 
 export async function getVehtype(api: AppApi) {
-  const got = await latestReply(api, 'vehtype');
-  if (!got) return;
-  const { reply } = got;
-  api.vehtypes = [];
-  api.vehtypes = readRows('vehicle types', reply, StaticsModel.listFromJson) ?? [];
+  const rows = await latestList(api, 'vehtype', 'vehicle types', StaticsModel.listFromJson);
+  if (rows) api.vehtypes = rows;
 }
 
 export async function getdamage(api: AppApi) {
-  const got = await latestReply(api, 'damage');
-  if (!got) return;
-  const { reply } = got;
-  api.damages = [];
-  api.damages = readRows('damage kinds', reply, StaticsModel.listFromJson) ?? [];
+  const rows = await latestList(api, 'damage', 'damage kinds', StaticsModel.listFromJson);
+  if (rows) api.damages = rows;
 }
 
 export async function getMakes(api: AppApi) {
-  const got = await latestReply(api, 'make');
+  const rows = await latestList(api, 'make', 'makes', StaticsModel.listFromJson);
+  if (rows) api.makes = rows;
+}
+
+/** Empties a list catalogue, then fills it and tells the screens once a whole reply reads. */
+async function refill<T>(api: AppApi, path: string, what: string, read: (json: unknown) => T[], store: (rows: T[]) => void) {
+  const got = await latestReply(api, path);
   if (!got) return;
-  const { reply } = got;
-  api.makes = [];
-  api.makes = readRows('makes', reply, StaticsModel.listFromJson) ?? [];
+  store([]);
+  const rows = readRows(what, got.reply, read);
+  if (!rows) return;
+  store(rows);
+  api.notifyListeners();
 }
 
 export async function getBranches(api: AppApi) {
-  const got = await latestReply(api, 'branches');
-  if (!got) return;
-  const { reply } = got;
-  api.branches = [];
-  const rows = readRows('branches', reply, BranchModel.listFromJson);
-  if (!rows) return;
-  api.branches = rows;
-  api.notifyListeners();
+  await refill(api, 'branches', 'branches', BranchModel.listFromJson, (rows) => {
+    api.branches = rows;
+  });
 }
 
 export async function getAddcost(api: AppApi) {
-  const got = await latestReply(api, 'addcost');
-  if (!got) return;
-  const { reply } = got;
-  // The shared list is emptied and refilled in place: screens hold the same array.
-  server.charges.length = 0;
-  const rows = readRows('extra costs', reply, (json) => {
+  const read = (json: unknown) => {
     if (!Array.isArray(json)) throw new Error('extra costs: not a list');
     return json.map((row) => server.Charge.fromJson(row));
+  };
+  // The shared list is emptied and refilled in place: screens hold the same array.
+  await refill(api, 'addcost', 'extra costs', read, (rows) => {
+    server.charges.length = 0;
+    server.charges.push(...rows);
   });
-  if (!rows) return;
-  server.charges.push(...rows);
-  api.notifyListeners();
 }
 
 export async function getPackage(api: AppApi) {
   api.notifyListeners();
-  const got = await latestReply(api, 'packages');
-  if (!got) return;
-  const { reply } = got;
-  api.packages = [];
-  const rows = readRows('packages', reply, PackageModel.listFromJson);
-  if (!rows) return;
-  api.packages = rows;
-  api.notifyListeners();
+  await refill(api, 'packages', 'packages', PackageModel.listFromJson, (rows) => {
+    api.packages = rows;
+  });
 }
 
 export async function getSavedSearch(api: AppApi) {
