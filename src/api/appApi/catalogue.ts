@@ -1,6 +1,6 @@
 // The catalogues: backend settings, customs and shipping prices, list choices, branches, extra
 // costs, report packages, saved searches, and the models of a make from the public catalogue.
-import { AppApi } from '../appApi';
+import type { AppApi } from '../appApi';
 import * as connect from '../../constant/connect';
 import * as server from '../../constant/server';
 import { settings as buildSettings } from '../../constant/settings';
@@ -15,23 +15,6 @@ import { BranchModel } from '../../models/BranchModel';
 import { PackageModel } from '../../models/PackageModel';
 import { CarNameModel } from '../../models/CarNameModel';
 import * as latest from '../latest';
-
-declare module '../appApi' {
-  interface AppApi {
-    /** Fails (to its caller) when the backend gives no settings record. */
-    getSettings(): Promise<void>;
-    getKmrkPrice(): Promise<void>;
-    getShipList(): Promise<void>;
-    getVehtype(): Promise<void>;
-    getdamage(): Promise<void>;
-    getMakes(): Promise<void>;
-    getBranches(): Promise<void>;
-    getAddcost(): Promise<void>;
-    getPackage(): Promise<void>;
-    getSavedSearch(): Promise<void>;
-    getModels(make: string): Promise<void>;
-  }
-}
 
 /** The public catalogue's models-for-make address; the make is one path segment. */
 export function modelsAddress(make: string): string {
@@ -59,120 +42,112 @@ function readRows<T>(what: string, reply: unknown, read: (json: unknown) => T[])
   }
 }
 
-AppApi.prototype.getSettings = async function (this: AppApi) {
-  const got = await latestReply(this, 'setting');
+/** A list catalogue's rows, empty when the reply is missing or unreadable; nothing when a newer load owns it. */
+async function latestList<T>(api: AppApi, path: string, what: string, read: (json: unknown) => T[]): Promise<T[] | undefined> {
+  const got = await latestReply(api, path);
+  return got && (readRows(what, got.reply, read) ?? []);
+}
+
+export async function getSettings(api: AppApi) {
+  const got = await latestReply(api, 'setting');
   if (!got) return;
   const { reply } = got;
   if (reply === null) throw new Error('settings: no reply from the backend');
-  this.settings = SettingModel.fromJson(reply);
-  this.notifyListeners();
-};
+  api.settings = SettingModel.fromJson(reply);
+  api.notifyListeners();
+}
 
-AppApi.prototype.getKmrkPrice = async function (this: AppApi) {
-  const got = await latestReply(this, 'kmrk-price');
+export async function getKmrkPrice(api: AppApi) {
+  const rows = await latestList(api, 'kmrk-price', 'customs prices', KmrkPriceModel.listFromJson);
+  if (rows) api.kmrkPrices = rows;
+}
+
+export async function getShipList(api: AppApi) {
+  const got = await latestReply(api, 'shipping-price');
   if (!got) return;
   const { reply } = got;
-  this.kmrkPrices = [];
-  this.kmrkPrices = readRows('customs prices', reply, KmrkPriceModel.listFromJson) ?? [];
-};
-
-AppApi.prototype.getShipList = async function (this: AppApi) {
-  const got = await latestReply(this, 'shipping-price');
-  if (!got) return;
-  const { reply } = got;
-  this.shipCopart = [];
-  this.shipIaai = [];
+  api.shipCopart = [];
+  api.shipIaai = [];
   const both = readRows('shipping prices', reply, (json) => {
     if (!isJsonObject(json)) throw new Error('shipping prices: not an object');
     return [ShiplistModel.listFromJson(json.copart), ShiplistModel.listFromJson(json.ia)];
   });
   if (!both) return;
-  this.shipCopart = both[0];
-  this.shipIaai = both[1];
-};
+  api.shipCopart = both[0];
+  api.shipIaai = both[1];
+}
 
-AppApi.prototype.getVehtype = async function (this: AppApi) {
-  const got = await latestReply(this, 'vehtype');
-  if (!got) return;
-  const { reply } = got;
-  this.vehtypes = [];
-  this.vehtypes = readRows('vehicle types', reply, StaticsModel.listFromJson) ?? [];
-};
+export async function getVehtype(api: AppApi) {
+  const rows = await latestList(api, 'vehtype', 'vehicle types', StaticsModel.listFromJson);
+  if (rows) api.vehtypes = rows;
+}
 
-AppApi.prototype.getdamage = async function (this: AppApi) {
-  const got = await latestReply(this, 'damage');
-  if (!got) return;
-  const { reply } = got;
-  this.damages = [];
-  this.damages = readRows('damage kinds', reply, StaticsModel.listFromJson) ?? [];
-};
+export async function getdamage(api: AppApi) {
+  const rows = await latestList(api, 'damage', 'damage kinds', StaticsModel.listFromJson);
+  if (rows) api.damages = rows;
+}
 
-AppApi.prototype.getMakes = async function (this: AppApi) {
-  const got = await latestReply(this, 'make');
-  if (!got) return;
-  const { reply } = got;
-  this.makes = [];
-  this.makes = readRows('makes', reply, StaticsModel.listFromJson) ?? [];
-};
+export async function getMakes(api: AppApi) {
+  const rows = await latestList(api, 'make', 'makes', StaticsModel.listFromJson);
+  if (rows) api.makes = rows;
+}
 
-AppApi.prototype.getBranches = async function (this: AppApi) {
-  const got = await latestReply(this, 'branches');
+/** Empties a list catalogue, then fills it and tells the screens once a whole reply reads. */
+async function refill<T>(api: AppApi, path: string, what: string, read: (json: unknown) => T[], store: (rows: T[]) => void) {
+  const got = await latestReply(api, path);
   if (!got) return;
-  const { reply } = got;
-  this.branches = [];
-  const rows = readRows('branches', reply, BranchModel.listFromJson);
+  store([]);
+  const rows = readRows(what, got.reply, read);
   if (!rows) return;
-  this.branches = rows;
-  this.notifyListeners();
-};
+  store(rows);
+  api.notifyListeners();
+}
 
-AppApi.prototype.getAddcost = async function (this: AppApi) {
-  const got = await latestReply(this, 'addcost');
-  if (!got) return;
-  const { reply } = got;
-  // The shared list is emptied and refilled in place: screens hold the same array.
-  server.charges.length = 0;
-  const rows = readRows('extra costs', reply, (json) => {
+export async function getBranches(api: AppApi) {
+  await refill(api, 'branches', 'branches', BranchModel.listFromJson, (rows) => {
+    api.branches = rows;
+  });
+}
+
+export async function getAddcost(api: AppApi) {
+  const read = (json: unknown) => {
     if (!Array.isArray(json)) throw new Error('extra costs: not a list');
     return json.map((row) => server.Charge.fromJson(row));
+  };
+  // The shared list is emptied and refilled in place: screens hold the same array.
+  await refill(api, 'addcost', 'extra costs', read, (rows) => {
+    server.charges.length = 0;
+    server.charges.push(...rows);
   });
-  if (!rows) return;
-  server.charges.push(...rows);
-  this.notifyListeners();
-};
+}
 
-AppApi.prototype.getPackage = async function (this: AppApi) {
-  this.notifyListeners();
-  const got = await latestReply(this, 'packages');
-  if (!got) return;
-  const { reply } = got;
-  this.packages = [];
-  const rows = readRows('packages', reply, PackageModel.listFromJson);
-  if (!rows) return;
-  this.packages = rows;
-  this.notifyListeners();
-};
+export async function getPackage(api: AppApi) {
+  api.notifyListeners();
+  await refill(api, 'packages', 'packages', PackageModel.listFromJson, (rows) => {
+    api.packages = rows;
+  });
+}
 
-AppApi.prototype.getSavedSearch = async function (this: AppApi) {
+export async function getSavedSearch(api: AppApi) {
   try {
     const stored = await server.getFromstorage('savedSearchs');
     if (stored !== null) {
       const list: unknown = JSON.parse(stored);
-      if (Array.isArray(list)) this.savedSearches = list;
+      if (Array.isArray(list)) api.savedSearches = list;
       else log.warn('saved searches: not a list');
     }
   } catch (e) {
     log.warn('saved searches unreadable', e);
   } finally {
-    this.notifyListeners();
+    api.notifyListeners();
   }
-};
+}
 
-AppApi.prototype.getModels = async function (this: AppApi, make: string) {
+export async function getModels(api: AppApi, make: string) {
   // the models of the make chosen last: an earlier make's answer is dropped
-  const ticket = latest.begin(this, 'models');
-  this.modelsLoading = true;
-  this.notifyListeners();
+  const ticket = latest.begin(api, 'models');
+  api.modelsLoading = true;
+  api.notifyListeners();
   try {
     const res = await request({ method: 'GET', url: modelsAddress(make) });
     if (!ticket.current()) return;
@@ -181,18 +156,17 @@ AppApi.prototype.getModels = async function (this: AppApi, make: string) {
       return;
     }
     const body: unknown = JSON.parse(res.text);
-    this.models = [];
+    api.models = [];
     const results = isJsonObject(body) ? body.Results : undefined;
-    this.models = CarNameModel.sortByModelName(CarNameModel.listFromJson(results));
+    api.models = CarNameModel.sortByModelName(CarNameModel.listFromJson(results));
   } catch (e) {
     if (ticket.current()) log.warn('models could not load', e);
   } finally {
     // The picker's spinner ends on failure too.
     if (ticket.finish()) {
-      this.modelsLoading = false;
-      this.notifyListeners();
+      api.modelsLoading = false;
+      api.notifyListeners();
     }
   }
-};
+}
 
-export {};

@@ -1,7 +1,7 @@
 // Copart through the business's own account: the headless sign-in that keeps the session's
 // cookie header, a lot's live bid state, the preliminary bid, the backend's bid records and
 // the way into the live-auction view.
-import { AppApi, LotMap } from '../appApi';
+import type { AppApi, LotMap } from '../appApi';
 import { UserApi } from '../userapi';
 import * as connect from '../../constant/connect';
 import { settings } from '../../constant/settings';
@@ -31,18 +31,6 @@ import { decryptCredential } from './decrypt';
 /** One entry of the live view's bid history. */
 export type BidHistoryEntry = Record<string, unknown>;
 
-declare module '../appApi' {
-  interface AppApi {
-    /** Starts the headless sign-in and returns; `copartCookie` is stored once the dashboard loads. */
-    loginCopart(): Promise<void>;
-    getcopartBid(lot: string | number): Promise<void>;
-    bidCopart(bidAmount: string | number, auctionId: unknown, lotId: string | number, yardNumber: unknown): Promise<void>;
-    liveBidCopart(lastdetails: string, lot: string | number, bidvalue: string | number): Promise<void>;
-    addHistorybidCopart(list: BidHistoryEntry[]): Promise<void>;
-    copartLive(lane: unknown, lot: string | number, yardNumber: unknown, canbid?: boolean, isvip?: boolean): void;
-  }
-}
-
 /** Headless browsers live for the rest of the run and share the one cookie store. */
 const keptBrowsers: EmbeddedBrowser[] = [];
 
@@ -71,19 +59,19 @@ function signInEnded(api: AppApi, signedIn: boolean): void {
   api.notifyListeners();
 }
 
-AppApi.prototype.loginCopart = async function (this: AppApi) {
+export async function loginCopart(api: AppApi) {
   const s = settings();
-  const user = decryptCredential(this.settings.couE ?? '', s.copartKey, s.copartIv);
-  const pass = decryptCredential(this.settings.copE ?? '', s.copartKey, s.copartIv);
+  const user = decryptCredential(api.settings.couE ?? '', s.copartKey, s.copartIv);
+  const pass = decryptCredential(api.settings.copE ?? '', s.copartKey, s.copartIv);
   if (user === undefined || pass === undefined) {
     log.warn('Copart sign-in skipped: no usable credentials in the settings record');
-    signInEnded(this, false);
+    signInEnded(api, false);
     return;
   }
   const root = siteRoot(s.copartUrl);
   const loginAddress = copartLoginAddress(root);
   const dashboardAddress = copartDashboardAddress(root);
-  const loads = bidLoads(this);
+  const loads = bidLoads(api);
   loads.signIns++;
   let ended = false;
   const end = (signedIn: boolean) => {
@@ -91,7 +79,7 @@ AppApi.prototype.loginCopart = async function (this: AppApi) {
     ended = true;
     cancelLimit();
     loads.signIns--;
-    signInEnded(this, signedIn);
+    signInEnded(api, signedIn);
   };
   // Wrong credentials or a changed page never reach the dashboard.
   const cancelLimit = after(browserLimitMs(), () => end(false));
@@ -105,7 +93,7 @@ AppApi.prototype.loginCopart = async function (this: AppApi) {
           platform.cookies
             .get(root)
             .then((cookies) => {
-              this.copartCookie = cookieHeader(cookies);
+              api.copartCookie = cookieHeader(cookies);
               end(true);
             })
             .catch((e) => log.warn('Copart session cookies unreadable', e));
@@ -123,7 +111,7 @@ AppApi.prototype.loginCopart = async function (this: AppApi) {
     log.warn('Copart sign-in could not start', e);
     end(false);
   }
-};
+}
 
 function decodeRecord(text: unknown): LotMap | undefined {
   if (typeof text !== 'string') return undefined;
@@ -135,12 +123,12 @@ function decodeRecord(text: unknown): LotMap | undefined {
   }
 }
 
-AppApi.prototype.getcopartBid = async function (this: AppApi, lot: string | number) {
+export async function getcopartBid(api: AppApi, lot: string | number) {
   const lotText = String(lot);
-  const ticket = beginBidLoad(this, lotText);
-  this.copartBidData = undefined;
-  this.bidDataLoading = true;
-  this.notifyListeners();
+  const ticket = beginBidLoad(api, lotText);
+  api.copartBidData = undefined;
+  api.bidDataLoading = true;
+  api.notifyListeners();
 
   const address = copartBidStateAddress(siteRoot(settings().copartUrl), lotText);
   let answered = false;
@@ -149,10 +137,10 @@ AppApi.prototype.getcopartBid = async function (this: AppApi, lot: string | numb
     if (!ticket.current()) return;
     answered = true;
     cancelLimit();
-    if (data !== undefined) this.copartBidData = data;
+    if (data !== undefined) api.copartBidData = data;
     ticket.finish();
-    this.bidDataLoading = false;
-    this.notifyListeners();
+    api.bidDataLoading = false;
+    api.notifyListeners();
   };
   const cancelLimit = after(browserLimitMs(), () => {
     if (!answered) finish(undefined);
@@ -187,26 +175,26 @@ AppApi.prototype.getcopartBid = async function (this: AppApi, lot: string | numb
     log.warn('Copart bid state could not load', e);
     finish(undefined);
   }
-};
+}
 
-AppApi.prototype.bidCopart = async function (
-  this: AppApi,
+export async function bidCopart(
+  api: AppApi,
   bidAmount: string | number,
   auctionId: unknown,
   lotId: string | number,
   yardNumber: unknown,
 ) {
   // A second tap while a bid is on its way starts nothing.
-  if (this.bidSending) return;
-  this.bidSending = true;
-  this.notifyListeners();
+  if (api.bidSending) return;
+  api.bidSending = true;
+  api.notifyListeners();
   try {
     const s = settings();
     const root = siteRoot(s.copartUrl);
     const headers = copartPrelimBidHeaders({
       root,
       referer: `${root}/lot/${encodeURIComponent(String(lotId))}`,
-      cookie: this.copartCookie,
+      cookie: api.copartCookie,
       xsrfToken: s.copartCsrfToken,
     });
     const res = await request({
@@ -222,30 +210,30 @@ AppApi.prototype.bidCopart = async function (
     const outcome = readPrelimBidReply(decodeRecord(res.text), lotId);
     if (outcome.accepted) nav.toast('تمت العملية');
     else if (outcome.message) nav.toast(outcome.message);
-    void this.getcopartBid(lotId);
+    void api.getcopartBid(lotId);
   } catch (e) {
     log.warn('Copart pre-bid not sent', e);
   } finally {
-    this.bidSending = false;
-    this.notifyListeners();
+    api.bidSending = false;
+    api.notifyListeners();
   }
-};
+}
 
-AppApi.prototype.liveBidCopart = async function (
-  this: AppApi,
+export async function liveBidCopart(
+  api: AppApi,
   lastdetails: string,
   lot: string | number,
   bidvalue: string | number,
 ) {
-  await connect.postdata({ bidvalue, lastdetails, lot }, 'addBidFromLive', { token: this.root.get(UserApi).token });
-};
+  await connect.postdata({ bidvalue, lastdetails, lot }, 'addBidFromLive', { token: api.root.get(UserApi).token });
+}
 
-AppApi.prototype.addHistorybidCopart = async function (this: AppApi, list: BidHistoryEntry[]) {
-  await connect.postdata({ data: list }, 'addHistorybid', { token: this.root.get(UserApi).token });
-};
+export async function addHistorybidCopart(api: AppApi, list: BidHistoryEntry[]) {
+  await connect.postdata({ data: list }, 'addHistorybid', { token: api.root.get(UserApi).token });
+}
 
-AppApi.prototype.copartLive = function (
-  this: AppApi,
+export function copartLive(
+  api: AppApi,
   lane: unknown,
   lot: string | number,
   yardNumber: unknown,
@@ -254,6 +242,5 @@ AppApi.prototype.copartLive = function (
 ) {
   const url = copartLiveAddress(siteRoot(settings().copartUrl), lane, lot, yardNumber);
   void nav.push('WebViewScreen', { ln: String(lot), url, canbid, isvip });
-};
+}
 
-export {};

@@ -1,6 +1,6 @@
 // IAAI's search pages: the results page for the stored criteria, and the search for one stock
 // number that opens its lot page.
-import { AppApi } from '../appApi';
+import type { AppApi } from '../appApi';
 import * as server from '../../constant/server';
 import { settings } from '../../constant/settings';
 import { request } from '../../platform/http';
@@ -39,14 +39,6 @@ export interface IaaiScrapOptions {
   spinner?: SpinnerHandle;
 }
 
-declare module '../appApi' {
-  interface AppApi {
-    /** Resolves true when the page was read to its end; with justIaai a failure is told. */
-    iaaiScrap(opts?: IaaiScrapOptions): Promise<boolean>;
-    iaaiLotSearch(stock: string | number): Promise<void>;
-  }
-}
-
 /** The criteria of the last first-page search, as the IAAI query reads them. */
 export function iaaiCriteriaOf(api: AppApi): IaaiCriteria {
   return {
@@ -79,8 +71,8 @@ async function postSearch(api: AppApi, query: Record<string, unknown>) {
   });
 }
 
-AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai = false, spinner }: IaaiScrapOptions = {}) {
-  const ticket = page === 1 ? latest.begin(this, IAAI_SEARCH) : latest.join(this, IAAI_SEARCH);
+export async function iaaiScrap(api: AppApi, { page = 1, justIaai = false, spinner }: IaaiScrapOptions = {}) {
+  const ticket = page === 1 ? latest.begin(api, IAAI_SEARCH) : latest.join(api, IAAI_SEARCH);
   let closed = !justIaai;
   const closeCaller = () => {
     if (closed) return;
@@ -92,10 +84,10 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
   let read = false;
   try {
     if (page === 1) {
-      this.iaaiResults = [];
-      this.notifyListeners();
+      api.iaaiResults = [];
+      api.notifyListeners();
     }
-    const res = await postSearch(this, iaaiSearchQuery(iaaiCriteriaOf(this), page));
+    const res = await postSearch(api, iaaiSearchQuery(iaaiCriteriaOf(api), page));
     if (!ticket.current()) return false;
     const doc = parseHtml(res.text);
     const total = iaaiTotal(doc);
@@ -103,17 +95,17 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
       log.warn('IAAI search: the page has no readable total, status', res.status);
       return false;
     }
-    this.iaaiTotal = total;
+    api.iaaiTotal = total;
     const { rows, failedAt, error } = iaaiRows(doc);
-    this.iaaiResults.push(...rows);
+    api.iaaiResults.push(...rows);
     if (failedAt !== undefined) {
       log.warn('IAAI search: row', failedAt, 'is not as expected:', error);
       return false;
     }
-    if (this.type === 'buynow') this.iaaiResults = sortByBuyNow(this.iaaiResults);
+    if (api.type === 'buynow') api.iaaiResults = sortByBuyNow(api.iaaiResults);
     read = true;
     closeCaller();
-    this.notifyListeners();
+    api.notifyListeners();
   } catch (e) {
     log.warn('IAAI search failed', e);
   } finally {
@@ -122,18 +114,18 @@ AppApi.prototype.iaaiScrap = async function (this: AppApi, { page = 1, justIaai 
     if (!read && justIaai && ticket.current()) tellFailed();
   }
   return read;
-};
+}
 
-AppApi.prototype.iaaiLotSearch = async function (this: AppApi, stock: string | number) {
-  const ticket = latest.begin(this, IAAI_LOT);
+export async function iaaiLotSearch(api: AppApi, stock: string | number) {
+  const ticket = latest.begin(api, IAAI_LOT);
   const spinner = server.showLoading();
   try {
-    const res = await postSearch(this, iaaiLotSearchQuery(String(stock)));
+    const res = await postSearch(api, iaaiLotSearchQuery(String(stock)));
     const doc = parseHtml(res.text);
     // another lot opened meanwhile: this one's page would cover it
     if (!ticket.current()) return;
     const row = stockSearchRow(iaaiRowElements(doc));
-    if (row) void this.iaaiCarDetails(iaaiRowHref(row), { outside: true });
+    if (row) void api.iaaiCarDetails(iaaiRowHref(row), { outside: true });
     // no row on a results page is "no such lot"; a page without its total is no answer at all
     else if (iaaiTotal(doc) === undefined) tellFailed();
   } catch (e) {
@@ -142,6 +134,5 @@ AppApi.prototype.iaaiLotSearch = async function (this: AppApi, stock: string | n
   } finally {
     spinner.close();
   }
-};
+}
 
-export {};

@@ -1,6 +1,6 @@
 // IAAI through the business's configured session: a lot's bid state from its vehicle page,
 // the pre-bid form, and the way into the live-auction view.
-import { AppApi, LotMap } from '../appApi';
+import type { AppApi, LotMap } from '../appApi';
 import { settings } from '../../constant/settings';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
@@ -10,26 +10,18 @@ import { siteRoot } from './copartQuery';
 import { iaaiInventoryId, iaaiLiveEntry, iaaiPrebidAddress, iaaiPrebidForm, iaaiPrebidHeaders, readPrebidReply } from './iaaiBidRequests';
 import { iaaiPageHeaders, iaaiPageUrl, iaaiProductDetails, parseHtml } from './iaaiParse';
 
-declare module '../appApi' {
-  interface AppApi {
-    iaaiBidDetails(path: string): Promise<void>;
-    bidIaai(myMax: string, bidDetails: LotMap | undefined): Promise<void>;
-    iaaiLive(bidDetails: LotMap | undefined): void;
-  }
-}
-
-AppApi.prototype.iaaiBidDetails = async function (this: AppApi, path: string) {
-  const ticket = beginBidLoad(this);
-  this.iaaiBidData = undefined;
-  this.bidDataLoading = true;
-  this.notifyListeners();
+export async function iaaiBidDetails(api: AppApi, path: string) {
+  const ticket = beginBidLoad(api);
+  api.iaaiBidData = undefined;
+  api.bidDataLoading = true;
+  api.notifyListeners();
   let record: LotMap | undefined;
   try {
     const iaaiUrl = settings().iaaiUrl;
     const res = await request({
       method: 'GET',
       url: iaaiPageUrl(iaaiUrl, path),
-      headers: iaaiPageHeaders({ iaaiUrl, cookie: this.iaaiCookie }),
+      headers: iaaiPageHeaders({ iaaiUrl, cookie: api.iaaiCookie }),
     });
     record = iaaiProductDetails(parseHtml(res.text));
     if (!record) log.warn('IAAI vehicle page without its product details', res.status);
@@ -38,13 +30,13 @@ AppApi.prototype.iaaiBidDetails = async function (this: AppApi, path: string) {
   } finally {
     // An answer for a lot that is no longer open is dropped.
     if (ticket.current()) {
-      if (record) this.iaaiBidData = record;
+      if (record) api.iaaiBidData = record;
       ticket.finish();
-      this.bidDataLoading = false;
-      this.notifyListeners();
+      api.bidDataLoading = false;
+      api.notifyListeners();
     }
   }
-};
+}
 
 function decodeJson(text: string): unknown {
   try {
@@ -54,11 +46,11 @@ function decodeJson(text: string): unknown {
   }
 }
 
-AppApi.prototype.bidIaai = async function (this: AppApi, myMax: string, bidDetails: LotMap | undefined) {
+export async function bidIaai(api: AppApi, myMax: string, bidDetails: LotMap | undefined) {
   // A second tap while a bid is on its way starts nothing.
-  if (this.bidSending) return;
-  this.bidSending = true;
-  this.notifyListeners();
+  if (api.bidSending) return;
+  api.bidSending = true;
+  api.notifyListeners();
   const amount = String(myMax);
   const inventoryId = iaaiInventoryId(bidDetails);
   let answered = false;
@@ -69,7 +61,7 @@ AppApi.prototype.bidIaai = async function (this: AppApi, myMax: string, bidDetai
       method: 'POST',
       url: iaaiPrebidAddress(root),
       headers: Object.fromEntries(
-        iaaiPrebidHeaders({ root, referer: iaaiPageUrl(iaaiUrl, `VehicleDetail/${inventoryId}`), cookie: this.iaaiCookie }),
+        iaaiPrebidHeaders({ root, referer: iaaiPageUrl(iaaiUrl, `VehicleDetail/${inventoryId}`), cookie: api.iaaiCookie }),
       ),
       body: iaaiPrebidForm(amount, bidDetails),
     });
@@ -83,15 +75,14 @@ AppApi.prototype.bidIaai = async function (this: AppApi, myMax: string, bidDetai
   } catch (e) {
     log.warn('IAAI pre-bid not sent', e);
   } finally {
-    this.bidSending = false;
-    this.notifyListeners();
+    api.bidSending = false;
+    api.notifyListeners();
   }
-  if (answered) void this.iaaiBidDetails(`VehicleDetail/${inventoryId}`);
-};
+  if (answered) void api.iaaiBidDetails(`VehicleDetail/${inventoryId}`);
+}
 
-AppApi.prototype.iaaiLive = function (this: AppApi, bidDetails: LotMap | undefined) {
+export function iaaiLive(api: AppApi, bidDetails: LotMap | undefined) {
   const entry = iaaiLiveEntry(siteRoot(settings().iaaiUrl), bidDetails);
   void nav.push('WebViewIaaI', { lane: entry.lane, url: entry.url, slot: entry.slot, id: entry.id });
-};
+}
 
-export {};

@@ -2,7 +2,7 @@
 // headless browser (Copart answers only a real browser with the business's session), an IAAI
 // lot scraped from its vehicle-detail page, and a Copart lot's full VIN from the lookup
 // service. A Copart lot that Copart does not know is looked for on IAAI.
-import { AppApi, LotMap } from '../appApi';
+import type { AppApi, LotMap } from '../appApi';
 import { settings } from '../../constant/settings';
 import { browserPlatform } from '../../platform/browser';
 import type { EmbeddedBrowser } from '../../platform/browser';
@@ -21,33 +21,13 @@ import {
   vinLookupFields,
   vinLookupHeaders,
 } from './copartQuery';
-import {
-  getValueBynameIaai,
-  getvalueiaaiByKey,
-  iaaiLotMap,
-  iaaiPageHeaders,
-  iaaiPageUrl,
-  parseHtml,
-} from './iaaiParse';
-import type { Element } from 'domhandler';
-import './iaai';
+import { iaaiLotMap, iaaiPageHeaders, iaaiPageUrl, parseHtml } from './iaaiParse';
 
 export interface LotDetailsOptions {
   /** Started from outside the results: the caller opened the modal spinner and this opens the lot page. */
   outside?: boolean;
   /** That spinner, when the caller has its handle. */
   spinner?: SpinnerHandle;
-}
-
-declare module '../appApi' {
-  interface AppApi {
-    /** Returns once the headless load has started, before the details arrive. */
-    copartCarDetails(lot: string | number, opts?: LotDetailsOptions): Promise<void>;
-    iaaiCarDetails(path: string, opts?: LotDetailsOptions): Promise<void>;
-    getValueBynameIaai(items: Element[], label: string): string | undefined;
-    getvalueiaaiByKey(list: unknown, key: string): unknown;
-    getVin(lot: string | number): Promise<void>;
-  }
 }
 
 export const BODY_TEXT = 'document.body.textContent';
@@ -74,10 +54,10 @@ function decodeJson(text: unknown): { ok: true; value: unknown } | { ok: false }
   }
 }
 
-AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | number, { outside = false, spinner }: LotDetailsOptions = {}) {
-  const ticket = latest.begin(this, 'copartLot');
-  this.copartLot = undefined;
-  this.notifyListeners();
+export async function copartCarDetails(api: AppApi, lot: string | number, { outside = false, spinner }: LotDetailsOptions = {}) {
+  const ticket = latest.begin(api, 'copartLot');
+  api.copartLot = undefined;
+  api.notifyListeners();
 
   // The back step of the fallback: with outside true it closes the caller's spinner; on the
   // Copart lot page it leaves that page, so the IAAI page opened next takes its place.
@@ -87,7 +67,7 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
   };
   const fallBackToIaai = () => {
     stepBack();
-    void this.iaaiLotSearch(lot);
+    void api.iaaiLotSearch(lot);
   };
 
   // A browser of its own: a page finishing in another load's browser is never this lot's.
@@ -128,7 +108,7 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
       return;
     }
     const answer = decoded.value;
-    this.copartLot = answer as LotMap;
+    api.copartLot = answer as LotMap;
     const data = isPlainObject(answer) ? answer.data : undefined;
     if (!isPlainObject(data)) {
       // an answer of another shape: nothing to show and nothing to look for on IAAI
@@ -141,10 +121,10 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
       fallBackToIaai();
     } else if (outside) {
       closeCallerSpinner(spinner);
-      if (data.lotDetails == null) void this.iaaiLotSearch(lot);
+      if (data.lotDetails == null) void api.iaaiLotSearch(lot);
       else void nav.push('InCar', { car: { ln: lot }, outside: true });
     }
-    this.notifyListeners();
+    api.notifyListeners();
   };
   // a page that never finishes counts as one without an answer
   const timer = setTimeout(() => void onPageFinished(), limitMs) as unknown as { unref?: () => void };
@@ -158,24 +138,24 @@ AppApi.prototype.copartCarDetails = async function (this: AppApi, lot: string | 
       return onPageFinished();
     },
   );
-};
+}
 
-AppApi.prototype.iaaiCarDetails = async function (this: AppApi, path: string, { outside = false, spinner }: LotDetailsOptions = {}) {
-  const ticket = latest.begin(this, IAAI_LOT);
+export async function iaaiCarDetails(api: AppApi, path: string, { outside = false, spinner }: LotDetailsOptions = {}) {
+  const ticket = latest.begin(api, IAAI_LOT);
   let closed = !outside;
   const closeCaller = () => {
     if (closed) return;
     closed = true;
     closeCallerSpinner(spinner);
   };
-  this.iaaiLot = undefined;
-  this.notifyListeners();
+  api.iaaiLot = undefined;
+  api.notifyListeners();
   try {
     const s = settings();
     const res = await request({
       method: 'GET',
       url: iaaiPageUrl(s.iaaiUrl, path),
-      headers: iaaiPageHeaders({ iaaiUrl: s.iaaiUrl, cookie: this.iaaiCookie }),
+      headers: iaaiPageHeaders({ iaaiUrl: s.iaaiUrl, cookie: api.iaaiCookie }),
     });
     if (!ticket.current()) return;
     const map = iaaiLotMap(path, parseHtml(res.text), s.iaaiImageUrl);
@@ -183,8 +163,8 @@ AppApi.prototype.iaaiCarDetails = async function (this: AppApi, path: string, { 
       log.warn('IAAI lot page without its product record, status', res.status);
       return;
     }
-    this.iaaiLot = map;
-    this.notifyListeners();
+    api.iaaiLot = map;
+    api.notifyListeners();
     if (outside) {
       closeCaller();
       void nav.push('IaaiCar', { car: 'outside' });
@@ -194,24 +174,16 @@ AppApi.prototype.iaaiCarDetails = async function (this: AppApi, path: string, { 
   } finally {
     if (ticket.current()) {
       // the lot page, opened from a card, says so itself; a caller's spinner only closes
-      if (outside && this.iaaiLot === undefined) tellFailed();
+      if (outside && api.iaaiLot === undefined) tellFailed();
       closeCaller();
     } else if (!closed) spinner?.close();
   }
-};
+}
 
-AppApi.prototype.getValueBynameIaai = function (this: AppApi, items: Element[], label: string) {
-  return getValueBynameIaai(items, label);
-};
-
-AppApi.prototype.getvalueiaaiByKey = function (this: AppApi, list: unknown, key: string) {
-  return getvalueiaaiByKey(list, key);
-};
-
-AppApi.prototype.getVin = async function (this: AppApi, lot: string | number) {
-  const ticket = latest.begin(this, 'vin');
-  this.copartVin = '0';
-  this.notifyListeners();
+export async function getVin(api: AppApi, lot: string | number) {
+  const ticket = latest.begin(api, 'vin');
+  api.copartVin = '0';
+  api.notifyListeners();
   try {
     const s = settings();
     const form = new FormData();
@@ -228,11 +200,10 @@ AppApi.prototype.getVin = async function (this: AppApi, lot: string | number) {
       log.warn('VIN lookup: no VIN in the reply, status', res.status);
       return;
     }
-    this.copartVin = vin;
-    this.notifyListeners();
+    api.copartVin = vin;
+    api.notifyListeners();
   } catch (e) {
     log.warn('VIN lookup failed', e);
   }
-};
+}
 
-export {};

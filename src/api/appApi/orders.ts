@@ -1,5 +1,5 @@
 // The customer's favourites, car orders, one order's details and its photos.
-import { AppApi } from '../appApi';
+import type { AppApi } from '../appApi';
 import { UserApi } from '../userapi';
 import * as connect from '../../constant/connect';
 import * as server from '../../constant/server';
@@ -36,17 +36,6 @@ export interface OrdersOptions {
   outside?: boolean;
   /** The spinner to close; without it, only a spinner route on top is closed. */
   spinner?: SpinnerHandle;
-}
-
-declare module '../appApi' {
-  interface AppApi {
-    addtoFav(lot: unknown, opts?: FavouriteOptions): Promise<void>;
-    getfavs(): Promise<void>;
-    getOrders(opts?: OrdersOptions): Promise<void>;
-    cancelOrder(id: unknown, opts?: { outside?: boolean }): Promise<void>;
-    getCarDetails(id: unknown): Promise<void>;
-    getcarimages(id: unknown): Promise<void>;
-  }
 }
 
 const seg = (v: unknown) => encodeURIComponent(String(v));
@@ -90,53 +79,53 @@ function hasBidValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
 
-AppApi.prototype.addtoFav = async function (this: AppApi, lot: unknown, opts: FavouriteOptions = {}) {
-  const record = favouriteRecord(this, lot, opts);
+export async function addtoFav(api: AppApi, lot: unknown, opts: FavouriteOptions = {}) {
+  const record = favouriteRecord(api, lot, opts);
   const spinner = server.showLoading();
   try {
     // "fav-create" toggles: a pre-bid (it carries a bid value) on a lot that is already a
     // favourite must not remove it, so the current list is read first.
     if (hasBidValue(opts.bidvalue)) {
-      await this.getfavs();
-      if (this.favs.some((f) => f.lot !== null && f.lot === String(lot))) return;
+      await api.getfavs();
+      if (api.favs.some((f) => f.lot !== null && f.lot === String(lot))) return;
     }
-    const res = await connect.postreply(record, 'fav-create', { token: tokenOf(this) });
+    const res = await connect.postreply(record, 'fav-create', { token: tokenOf(api) });
     if (!res?.ok) tellFailed();
-    await this.getfavs();
+    await api.getfavs();
   } finally {
     spinner.close();
   }
-};
+}
 
-AppApi.prototype.getfavs = async function (this: AppApi) {
-  const ticket = latest.begin(this, 'favs');
-  this.listLoading = true;
-  this.notifyListeners();
+export async function getfavs(api: AppApi) {
+  const ticket = latest.begin(api, 'favs');
+  api.listLoading = true;
+  api.notifyListeners();
   try {
-    const reply = await connect.getdataauth('fav', tokenOf(this));
+    const reply = await connect.getdataauth('fav', tokenOf(api));
     if (ticket.current()) {
-      this.favs = [];
-      if (reply !== null) this.favs = MycarModel.listFromJson(reply);
+      api.favs = [];
+      if (reply !== null) api.favs = MycarModel.listFromJson(reply);
     }
   } catch (e) {
     if (ticket.current()) log.warn('favourites unreadable', e);
   } finally {
-    if (ticket.finish()) this.listLoading = false;
-    if (ticket.current()) this.notifyListeners();
+    if (ticket.finish()) api.listLoading = false;
+    if (ticket.current()) api.notifyListeners();
   }
-};
+}
 
-AppApi.prototype.getOrders = async function (this: AppApi, opts: OrdersOptions = {}) {
+export async function getOrders(api: AppApi, opts: OrdersOptions = {}) {
   const { outside = false, spinner } = opts;
-  const ticket = latest.begin(this, 'orders');
-  this.listLoading = true;
-  this.orders = [];
-  if (!outside) this.notifyListeners();
+  const ticket = latest.begin(api, 'orders');
+  api.listLoading = true;
+  api.orders = [];
+  if (!outside) api.notifyListeners();
   try {
-    const reply = await connect.getdataauth('order?keyword=', tokenOf(this));
+    const reply = await connect.getdataauth('order?keyword=', tokenOf(api));
     if (ticket.current()) {
-      this.orders = [];
-      if (reply !== null) this.orders = MycarModel.listFromJson(reply);
+      api.orders = [];
+      if (reply !== null) api.orders = MycarModel.listFromJson(reply);
     }
   } catch (e) {
     if (ticket.current()) log.warn('orders unreadable', e);
@@ -145,16 +134,16 @@ AppApi.prototype.getOrders = async function (this: AppApi, opts: OrdersOptions =
       if (ticket.current()) closeCallerSpinner(spinner);
       else spinner?.close();
     }
-    if (ticket.finish()) this.listLoading = false;
-    if (ticket.current()) this.notifyListeners();
+    if (ticket.finish()) api.listLoading = false;
+    if (ticket.current()) api.notifyListeners();
   }
-};
+}
 
-AppApi.prototype.cancelOrder = async function (this: AppApi, id: unknown, opts: { outside?: boolean } = {}) {
+export async function cancelOrder(api: AppApi, id: unknown, opts: { outside?: boolean } = {}) {
   const { outside = false } = opts;
   const spinner = server.showLoading();
   try {
-    const res = await connect.postreply({ id }, 'order-cancel', { token: tokenOf(this) });
+    const res = await connect.postreply({ id }, 'order-cancel', { token: tokenOf(api) });
     if (!res?.ok) tellFailed();
   } finally {
     if (!outside) {
@@ -165,39 +154,39 @@ AppApi.prototype.cancelOrder = async function (this: AppApi, id: unknown, opts: 
       if (spinnerOnTop) nav.back();
     }
     // From the list, the spinner stays until the new list is there.
-    void this.getOrders({ outside, spinner: outside ? spinner : undefined });
+    void api.getOrders({ outside, spinner: outside ? spinner : undefined });
   }
-};
+}
 
-AppApi.prototype.getCarDetails = async function (this: AppApi, id: unknown) {
-  const ticket = latest.begin(this, 'orderDetails');
-  this.orderLoading = true;
-  this.orderDetails = undefined;
+export async function getCarDetails(api: AppApi, id: unknown) {
+  const ticket = latest.begin(api, 'orderDetails');
+  api.orderLoading = true;
+  api.orderDetails = undefined;
   // The order page reads its own lot's bid state, never one a lot page left.
-  dropBidState(this);
-  this.notifyListeners();
+  dropBidState(api);
+  api.notifyListeners();
   try {
-    const reply = await connect.getdataauth(`carorder/${seg(id)}`, tokenOf(this));
-    if (ticket.current() && isJsonObject(reply)) this.orderDetails = CarOrderDetailsModel.fromJson(reply.carorder);
+    const reply = await connect.getdataauth(`carorder/${seg(id)}`, tokenOf(api));
+    if (ticket.current() && isJsonObject(reply)) api.orderDetails = CarOrderDetailsModel.fromJson(reply.carorder);
   } catch (e) {
     if (ticket.current()) log.warn('order details unreadable', e);
   } finally {
     if (ticket.current()) {
-      this.orderLoading = false;
-      this.notifyListeners();
+      api.orderLoading = false;
+      api.notifyListeners();
     }
   }
-};
+}
 
-AppApi.prototype.getcarimages = async function (this: AppApi, id: unknown) {
-  const ticket = latest.begin(this, 'carImages');
+export async function getcarimages(api: AppApi, id: unknown) {
+  const ticket = latest.begin(api, 'carImages');
   const spinner = server.showLoading();
-  this.carImages = [];
-  this.notifyListeners();
+  api.carImages = [];
+  api.notifyListeners();
   try {
-    const reply = await connect.getdataauth(`carimage/${seg(id)}?status=`, tokenOf(this));
+    const reply = await connect.getdataauth(`carimage/${seg(id)}?status=`, tokenOf(api));
     if (!ticket.current()) return;
-    if (reply !== null) this.carImages = CarImageModel.listFromJson(reply);
+    if (reply !== null) api.carImages = CarImageModel.listFromJson(reply);
     else tellFailed();
   } catch (e) {
     if (!ticket.current()) return;
@@ -205,8 +194,7 @@ AppApi.prototype.getcarimages = async function (this: AppApi, id: unknown) {
     tellFailed();
   } finally {
     spinner.close();
-    if (ticket.current()) this.notifyListeners();
+    if (ticket.current()) api.notifyListeners();
   }
-};
+}
 
-export {};

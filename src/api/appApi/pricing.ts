@@ -1,11 +1,14 @@
 // Landed cost of a lot at a port: the backend prices the fees and the shipping, the app adds
 // bid + virtual-bid fee + buyer fee + shipping to the chosen port.
-import { AppApi, LotMap, PRICE } from '../appApi';
+import type { AppApi, LotMap } from '../appApi';
 import * as latest from '../latest';
 import * as connect from '../../constant/connect';
 import { log } from '../../platform/logger';
 import { isJsonObject } from '../../models/read';
 import { tellFailed } from '../failureNotice';
+
+/** The landed-cost load's name among the service's latest-answer loads. */
+export const PRICE = 'price';
 
 export interface PriceRequest {
   bid: unknown;
@@ -25,12 +28,6 @@ export interface PriceRequest {
   year: unknown;
   /** "copart" (default) or "iaai". */
   auction?: string;
-}
-
-declare module '../appApi' {
-  interface AppApi {
-    calcPrice(req: PriceRequest): Promise<void>;
-  }
 }
 
 /** The "car-pricing" body, members in the backend's order. */
@@ -75,12 +72,12 @@ export function landedTotal(reply: LotMap, bid: unknown, port: string): number |
   return b + virtual + buyer + ship;
 }
 
-AppApi.prototype.calcPrice = async function (this: AppApi, req: PriceRequest) {
+export async function calcPrice(api: AppApi, req: PriceRequest) {
   // A calculator clears the result when it opens or changes port: an answer asked for
   // before that (or before a newer price) is for a port or lot no longer shown, and is dropped.
-  const ticket = latest.begin(this, PRICE);
-  this.priceLoading = true;
-  this.notifyListeners();
+  const ticket = latest.begin(api, PRICE);
+  api.priceLoading = true;
+  api.notifyListeners();
   try {
     const text = await connect.postdata(priceBody(req), 'car-pricing');
     if (text === null) {
@@ -94,7 +91,7 @@ AppApi.prototype.calcPrice = async function (this: AppApi, req: PriceRequest) {
       tellFailed();
       return;
     }
-    this.priceResult = reply;
+    api.priceResult = reply;
     const total = landedTotal(reply, req.bid, req.port);
     if (total === undefined) log.warn('price: fees or shipping are not numbers');
     else reply.total = total;
@@ -104,10 +101,9 @@ AppApi.prototype.calcPrice = async function (this: AppApi, req: PriceRequest) {
   } finally {
     // The button's spinner ends on failure too, and with a newer price still on its way it is that one's.
     if (ticket.finish()) {
-      this.priceLoading = false;
-      this.notifyListeners();
+      api.priceLoading = false;
+      api.notifyListeners();
     }
   }
-};
+}
 
-export {};

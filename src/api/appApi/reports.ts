@@ -1,7 +1,7 @@
 // Vehicle-history reports: the report log, buying a package of report credits, and one
 // report's download (credit check, confirmation, logging, fetch, save, open or share).
 import type { ReactNode } from 'react';
-import { AppApi, LotMap } from '../appApi';
+import type { AppApi, LotMap } from '../appApi';
 import { UserApi } from '../userapi';
 import * as connect from '../../constant/connect';
 import * as server from '../../constant/server';
@@ -19,16 +19,6 @@ export interface DownloadOptions {
   free?: boolean;
   /** Share the file instead of opening it. */
   share?: boolean;
-}
-
-declare module '../appApi' {
-  interface AppApi {
-    getMycarfax(): Promise<void>;
-    buyPackage(packageId: unknown): Promise<void>;
-    downloadFile(address: string, vin: string, opts?: DownloadOptions): Promise<void>;
-    /** Shows the report-loading dialog; resolves when it has closed. */
-    loadingCarfax(): Promise<unknown>;
-  }
 }
 
 export const PACKAGES_ROUTE = 'PackagesScreen';
@@ -81,29 +71,29 @@ function inBackground(what: string, p: Promise<unknown>): void {
   p.catch((e) => log.warn(what, 'failed', e));
 }
 
-AppApi.prototype.getMycarfax = async function (this: AppApi) {
-  const ticket = latest.begin(this, 'carfaxLog');
-  this.carfaxLoading = true;
-  this.notifyListeners();
+export async function getMycarfax(api: AppApi) {
+  const ticket = latest.begin(api, 'carfaxLog');
+  api.carfaxLoading = true;
+  api.notifyListeners();
   try {
-    const reply = await connect.getdataauth('carfaxlog', userApi(this).token);
+    const reply = await connect.getdataauth('carfaxlog', userApi(api).token);
     if (!ticket.current()) return;
-    this.carfaxReports = [];
-    if (Array.isArray(reply)) this.carfaxReports = reply.filter(isJsonObject);
+    api.carfaxReports = [];
+    if (Array.isArray(reply)) api.carfaxReports = reply.filter(isJsonObject);
     else if (reply !== null) log.warn('report log: not a list');
   } finally {
     if (ticket.finish()) {
-      this.carfaxLoading = false;
-      this.notifyListeners();
+      api.carfaxLoading = false;
+      api.notifyListeners();
     }
   }
-};
+}
 
-AppApi.prototype.buyPackage = async function (this: AppApi, packageId: unknown) {
+export async function buyPackage(api: AppApi, packageId: unknown) {
   const spinner = server.showLoading();
   let text: string | null;
   try {
-    text = await connect.postdata({ package_id: String(packageId) }, 'buypackage', { token: userApi(this).token });
+    text = await connect.postdata({ package_id: String(packageId) }, 'buypackage', { token: userApi(api).token });
   } finally {
     spinner.close();
   }
@@ -119,12 +109,12 @@ AppApi.prototype.buyPackage = async function (this: AppApi, packageId: unknown) 
   }
   if (nav.current()?.name === PACKAGES_ROUTE) nav.back();
   nav.snackbar(TEXTS.done, TEXTS.bought, 'success');
-  const user = userApi(this);
+  const user = userApi(api);
   inBackground('points refresh', user.getUserPoints());
   inBackground('active package refresh', user.getUserActivepackage());
-};
+}
 
-AppApi.prototype.loadingCarfax = function (this: AppApi) {
+export function loadingCarfax(api: AppApi) {
   return nav.showDialog({
     dismissible: false,
     render: (close) => {
@@ -135,11 +125,11 @@ AppApi.prototype.loadingCarfax = function (this: AppApi) {
       return renderCarfaxLoading(() => close());
     },
   });
-};
+}
 
-AppApi.prototype.downloadFile = async function (this: AppApi, address: string, vin: string, opts: DownloadOptions = {}) {
+export async function downloadFile(api: AppApi, address: string, vin: string, opts: DownloadOptions = {}) {
   const { free = false, share = false } = opts;
-  const user = userApi(this);
+  const user = userApi(api);
   if (!free && user.points < 1) {
     void nav.push(PACKAGES_ROUTE);
     return;
@@ -155,7 +145,7 @@ AppApi.prototype.downloadFile = async function (this: AppApi, address: string, v
   if (answer !== true) return;
 
   let dialogOpen = true;
-  void this.loadingCarfax().then(() => {
+  void api.loadingCarfax().then(() => {
     dialogOpen = false;
   });
   const closeDialog = () => {
@@ -187,7 +177,7 @@ AppApi.prototype.downloadFile = async function (this: AppApi, address: string, v
     }
     const uri = await files.writeFile(dir, name, res.bytes);
     closeDialog();
-    this.notifyListeners();
+    api.notifyListeners();
     if (share) await files.shareFile(uri, { mimeType: PDF, text: TEXTS.shareText + vin });
     else await files.openFile(uri, PDF);
     answered = true;
@@ -198,6 +188,5 @@ AppApi.prototype.downloadFile = async function (this: AppApi, address: string, v
     closeDialog();
     if (!answered) tellFailed();
   }
-};
+}
 
-export {};

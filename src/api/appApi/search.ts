@@ -1,6 +1,6 @@
 // Copart's lot search: stores the criteria of a first-page search, starts the IAAI search of
 // the matching page, and keeps the lots Copart answers.
-import { AppApi } from '../appApi';
+import type { AppApi } from '../appApi';
 import type { StaticsModel } from '../../models/StaticsModel';
 import { settings } from '../../constant/settings';
 import { request } from '../../platform/http';
@@ -20,7 +20,6 @@ import {
   siteRoot,
 } from './copartQuery';
 import { tellFailed } from '../failureNotice';
-import './iaai';
 
 /** A first page starts a new list; load-mores add to it and are dropped with it. */
 const COPART_SEARCH = 'copartSearch';
@@ -44,70 +43,63 @@ export interface SearchCopartOptions {
   spinner?: SpinnerHandle;
 }
 
-declare module '../appApi' {
-  interface AppApi {
-    /** Resolves true when Copart answered and the lots were stored. */
-    searchCopart(make: string, model: string | null | undefined, page: number, opts?: SearchCopartOptions): Promise<boolean>;
-  }
-}
-
-AppApi.prototype.searchCopart = async function (
-  this: AppApi,
+export async function searchCopart(
+  api: AppApi,
   make: string,
   model: string | null | undefined,
   page: number,
   opts: SearchCopartOptions = {},
 ) {
   const { damage, fromFilter = false, sort = 'timeasc', spinner } = opts;
-  const ticket = page === 0 ? latest.begin(this, COPART_SEARCH) : latest.join(this, COPART_SEARCH);
+  const ticket = page === 0 ? latest.begin(api, COPART_SEARCH) : latest.join(api, COPART_SEARCH);
   // the search form opens the results only while the user is still on it
   const stillOnForm = screenOnTop();
   if (page === 0) {
-    this.makeName = make;
-    this.modelName = model ?? undefined;
-    this.yearFrom = opts.yearFrom ?? undefined;
-    this.yearTo = opts.yearTo ?? undefined;
-    this.type = opts.type ?? undefined;
-    this.fuel = opts.fuel ?? NO_FUEL;
-    this.cln = opts.cln ?? NO_CYLINDERS;
-    this.auctiondate = opts.auctiondate ?? NO_SALE_DATE;
-    this.odo1 = opts.odo1 ?? 0;
-    this.odo2 = opts.odo2 ?? 9999999;
-    this.newinv = opts.newinv ?? undefined;
-    this.vehtype = opts.vehtype ?? undefined;
-    this.sort = sort;
+    api.makeName = make;
+    api.modelName = model ?? undefined;
+    api.yearFrom = opts.yearFrom ?? undefined;
+    api.yearTo = opts.yearTo ?? undefined;
+    api.type = opts.type ?? undefined;
+    api.fuel = opts.fuel ?? NO_FUEL;
+    api.cln = opts.cln ?? NO_CYLINDERS;
+    api.auctiondate = opts.auctiondate ?? NO_SALE_DATE;
+    api.odo1 = opts.odo1 ?? 0;
+    api.odo2 = opts.odo2 ?? 9999999;
+    api.newinv = opts.newinv ?? undefined;
+    api.vehtype = opts.vehtype ?? undefined;
+    api.sort = sort;
     if (damage) {
-      this.damageName = damage.name ?? NO_DAMAGE;
-      this.damageCode = damage.code ?? NO_DAMAGE;
+      api.damageName = damage.name ?? NO_DAMAGE;
+      api.damageCode = damage.code ?? NO_DAMAGE;
     } else {
-      this.damageName = NO_DAMAGE;
+      api.damageName = NO_DAMAGE;
     }
   }
   // Copart spells this model without the hyphen
-  if (this.modelName === '4-Runner') this.modelName = '4RUNNER';
-  this.notifyListeners();
+  if (api.modelName === '4-Runner') api.modelName = '4RUNNER';
+  api.notifyListeners();
 
-  void this.iaaiScrap({ page: page + 1 });
+  void api.iaaiScrap({ page: page + 1 });
 
-  this.searchLoading = true;
-  this.notifyListeners();
+  api.searchLoading = true;
+  api.notifyListeners();
   let stored = false;
   try {
     const s = settings();
     const body = copartSearchBody(
       {
-        newinv: this.newinv,
-        type: this.type,
-        vehtypeCode: this.vehtype?.code,
-        odo1: this.odo1,
-        odo2: this.odo2,
-        yearFrom: this.yearFrom,
-        yearTo: this.yearTo,
-        fuel: this.fuel,
-        cln: this.cln,
-        modelName: this.modelName,
-        auctiondate: this.auctiondate,
-        damageName: this.damageName,
+        newinv: api.newinv,
+        type: api.type,
+        vehtypeCode: api.vehtype?.code,
+        odo1: api.odo1,
+        odo2: api.odo2,
+        yearFrom: api.yearFrom,
+        yearTo: api.yearTo,
+        fuel: api.fuel,
+        cln: api.cln,
+        modelName: api.modelName,
+        auctiondate: api.auctiondate,
+        damageName: api.damageName,
       },
       { make, model, page, sort, damage },
     );
@@ -136,22 +128,22 @@ AppApi.prototype.searchCopart = async function (
       tellFailed();
       return false;
     }
-    if (page === 0) this.copartResults = [];
-    this.copartTotal = results.total;
-    this.copartResults.push(...results.content);
-    if (ticket.finish()) this.searchLoading = false;
-    this.notifyListeners();
+    if (page === 0) api.copartResults = [];
+    api.copartTotal = results.total;
+    api.copartResults.push(...results.content);
+    if (ticket.finish()) api.searchLoading = false;
+    api.notifyListeners();
     stored = true;
     if (fromFilter) closeCallerDrawer(spinner);
-    else if (page === 0 && stillOnForm()) void nav.push('Carsearch', { type: this.type });
+    else if (page === 0 && stillOnForm()) void nav.push('Carsearch', { type: api.type });
   } catch (e) {
     log.warn('Copart search failed', e);
     if (ticket.current()) tellFailed();
   } finally {
     if (!stored) {
       if (ticket.finish()) {
-        this.searchLoading = false;
-        this.notifyListeners();
+        api.searchLoading = false;
+        api.notifyListeners();
       }
       // The sort sheet's or day stepper's spinner ends too; an open drawer stays for another try.
       if (spinner) spinner.close();
@@ -159,6 +151,5 @@ AppApi.prototype.searchCopart = async function (
     }
   }
   return stored;
-};
+}
 
-export {};

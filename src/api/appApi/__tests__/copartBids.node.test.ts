@@ -1,8 +1,6 @@
 // The Copart account operations against the local Copart peer, in a real Chromium.
 import { AppApi } from '../../appApi';
 import { UserApi } from '../../userapi';
-import '../copartBids';
-import '../iaaiBids';
 import { setBrowserLimit } from '../bidLoads';
 import { copartPrelimBidBody, copartSignInScript } from '../copartBidRequests';
 import { configureSettings, resetSettings } from '../../../constant/settings';

@@ -1,6 +1,5 @@
 // The IAAI bid operations against the local IAAI peer over real HTTP.
 import { AppApi } from '../../appApi';
-import '../iaaiBids';
 import { iaaiPrebidForm } from '../iaaiBidRequests';
 import { configureSettings, resetSettings } from '../../../constant/settings';
 import { setRequestTimeout } from '../../../platform/http';

@@ -1,7 +1,6 @@
 // Lot details against the local Copart, IAAI and lookup sites; Copart's pages are read by a
 // real headless Chromium that shares one cookie store, as on the phone.
 import { AppApi } from '../../appApi';
-import '../lotDetails';
 import { setLotDetailsLimit } from '../lotDetails';
 import { FAILED_TEXT } from '../../failureNotice';
 import { configureSettings, resetSettings } from '../../../constant/settings';

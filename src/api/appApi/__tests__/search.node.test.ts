@@ -1,6 +1,5 @@
 // Copart and IAAI searches against the local Copart and IAAI sites over real HTTP.
 import { AppApi } from '../../appApi';
-import '../search';
 import { configureSettings, resetSettings } from '../../../constant/settings';
 import * as server from '../../../constant/server';
 import { StaticsModel } from '../../../models/StaticsModel';

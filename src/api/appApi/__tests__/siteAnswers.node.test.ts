@@ -2,8 +2,6 @@
 // as text or as numbers, winter and summer zone names, result rows without a bid line;
 // Copart's 360-degree photo entries and lot details as Copart keys them.
 import { AppApi } from '../../appApi';
-import '../lotDetails';
-import '../iaaiBids';
 import { configureSettings, resetSettings } from '../../../constant/settings';
 import * as server from '../../../constant/server';
 import { copartGallery, copartPhotos } from '../../../Aucation/copartPhotos';
