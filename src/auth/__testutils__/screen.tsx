@@ -2,7 +2,6 @@
 // with every backend operation replaced by a spy.
 import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { Root } from '../../platform/root';
 import { RootProvider } from '../../platform/hooks';
 import { setNavigator } from '../../platform/navigator';
@@ -21,8 +20,6 @@ export interface Harness {
 }
 
 export async function startLocale(locale: 'ar-IQ' | 'en-US' = 'ar-IQ'): Promise<void> {
-  // With the icon font loaded up front, icons render at once instead of updating after the test.
-  await Ionicons.loadFont();
   await initI18n();
   await setLocale(locale);
 }
