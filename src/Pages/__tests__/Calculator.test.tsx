@@ -1,12 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculator, shippingPrice } from '../Calculator';
-import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
+import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
 import { ShiplistModel } from '../../models/ShiplistModel';
 import { StaticsModel } from '../../models/StaticsModel';
 import { SettingModel } from '../../models/SettingModel';
-
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
 
 beforeAll(startTables);
 beforeEach(arabic);

@@ -1,10 +1,8 @@
 import React from 'react';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Notificationv } from '../Notification';
-import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
+import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
 import { NotifyModel } from '../../models/NotifyModel';
-
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
 
 beforeAll(startTables);
 beforeEach(arabic);
