@@ -1,11 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { photoExtension, photoFileName, photoMimeType, PhotoSaver, PhotoViewWidget, setPhotoSaver, startIndex } from '../photoView';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
 import * as http from '../../platform/http';
 import { pageAtOffset, pageSlot } from '../../platform/direction';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('../../platform/http', () => ({ ...jest.requireActual('../../platform/http'), request: jest.fn() }));
 const request = http.request as jest.Mock;
 

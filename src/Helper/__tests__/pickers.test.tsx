@@ -1,13 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CarsMake, Carstype, Vehtypes, makeLogoUrl, shownMakes } from '../selectLists';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
 import { configureSettings, resetSettings } from '../../constant/settings';
 import { StaticsModel } from '../../models/StaticsModel';
 import { CarNameModel } from '../../models/CarNameModel';
 import { AucationScreens } from '../../Aucation/routes';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 
 beforeAll(startTables);
 beforeEach(async () => {
