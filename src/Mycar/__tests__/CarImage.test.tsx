@@ -1,14 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Carimage, sectionPhotos } from '../CarImage';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
 import { Accountantapi } from '../../api';
 import { CarImageModel } from '../../models/CarImageModel';
 import { CarSingleModel } from '../../models/CarSingleModel';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
 import * as connect from '../../constant/connect';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 
 beforeAll(startTables);
 beforeEach(arabic);
