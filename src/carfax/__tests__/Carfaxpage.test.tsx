@@ -2,10 +2,9 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Carfaxpage } from '../Carfaxpage';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
 import { configureSettings, resetSettings } from '../../constant/settings';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
 const clipboard = Clipboard.getStringAsync as jest.Mock;
 

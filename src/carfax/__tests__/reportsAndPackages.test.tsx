@@ -3,10 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Mycarfaxreports } from '../Mycarfaxreports';
 import { PackagesScreen } from '../PackagesScreen';
 import { PackageModel } from '../../models/PackageModel';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
 import { configureSettings, resetSettings } from '../../constant/settings';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 
 const REPORTS = 'http://reports.test:5100';
 
