@@ -15,6 +15,7 @@ import { memoryStore } from '../platform/keyValue';
 import { setSecureStoreImpl } from '../platform/secureStore';
 import { setPrefsImpl } from '../platform/prefs';
 import { setLogSink } from '../platform/logger';
+import { configureSettings, resetSettings, Settings } from '../constant/settings';
 import { AppApi, UserApi } from '../api';
 import { Info, UserModel } from '../models/UserModel';
 
@@ -142,4 +143,16 @@ export async function tapTwice(target: Parameters<typeof fireEvent.press>[0]): P
   fireEvent.press(target);
   await act(() => new Promise<void>((r) => setTimeout(r, 70)));
   fireEvent.press(target);
+}
+
+/** A screen suite's hooks: the tables once; before each test Arabic and, when given, these settings alone. */
+export function arabicScreens(settings?: Partial<Settings>): void {
+  beforeAll(startTables);
+  beforeEach(async () => {
+    await arabic();
+    if (settings) {
+      resetSettings();
+      configureSettings(settings);
+    }
+  });
 }
