@@ -1,12 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Fav, bidLabel, datePart, masonryColumns } from '../Fav';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { MycarModel } from '../../models/MycarModel';
 import * as connect from '../../constant/connect';
 
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 afterEach(() => jest.restoreAllMocks());
 
 const copartFav = new MycarModel({
