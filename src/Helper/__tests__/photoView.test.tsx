@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { photoExtension, photoFileName, photoMimeType, PhotoSaver, PhotoViewWidget, setPhotoSaver, startIndex } from '../photoView';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../test/screen';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import * as http from '../../platform/http';
 import { pageAtOffset, pageSlot } from '../../platform/direction';
 
@@ -34,9 +34,8 @@ function fakeSaver(available = true): PhotoSaver & { saved: Saved[] } {
 
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
+arabicScreens();
+beforeEach(() => {
   request.mockReset();
   request.mockResolvedValue({ status: 200, ok: true, headers: { 'content-type': 'image/jpeg' }, text: '', data: BYTES, undecodable: false, bytes: BYTES });
 });
