@@ -1,12 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Shipmientprice, priceCell } from '../shipmentprice';
-import { arabic, freshWorld, renderIn, startTables } from '../../test/screen';
+import { arabicScreens, freshWorld, renderIn } from '../../test/screen';
 import { ShiplistModel } from '../../models/ShiplistModel';
 import { SettingModel } from '../../models/SettingModel';
 
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 
 function world(copart: ShiplistModel[], iaai: ShiplistModel[], review = false) {
   const w = freshWorld();
