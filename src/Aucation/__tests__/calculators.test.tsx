@@ -13,7 +13,7 @@ import { lotImagesAnswer } from '../../../peers/copart';
 import { detailPage, IaaiSwitches } from '../../../peers/iaai';
 import { copartLots, iaaiLots } from '../../../peers/lots';
 import { iaaiLotMap, parseHtml } from '../../api/appApi/iaaiParse';
-import { tapTwice } from '../../auth/__testutils__/screen';
+import { tapTwice } from '../../test/screen';
 
 jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('../../constant/connect', () => ({ ...jest.requireActual('../../constant/connect'), postdata: jest.fn() }));
