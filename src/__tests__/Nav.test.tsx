@@ -9,6 +9,9 @@ import { setNavigator } from '../platform/navigator';
 import { TestNavigator } from '../platform/testNavigator';
 import { AppApi } from '../api';
 
+// The bar's icons are read by glyph and colour: the real icon sets, not the test set-up's stand-ins.
+jest.unmock('@expo/vector-icons');
+
 // The tab screens are their own; here each is a stand-in that keeps a counter, to show it stays alive.
 function mockTab(label: string) {
   const React = require('react');

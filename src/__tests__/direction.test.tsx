@@ -8,12 +8,11 @@ import { AppView } from '../main';
 import { PhotoPager } from '../Pages/mycarDetails';
 import { LotCarousel } from '../Aucation/prebidSheet';
 import { resultsWorld } from '../Aucation/__tests__/resultsWorld';
-import { startTables } from '../Pages/__tests__/screenTest';
+import { startTables } from '../test/screen';
 import { AppLocale, setLocale } from '../platform/i18n';
 import { startDirection, syncNativeDirection } from '../platform/direction';
 import { colors } from '../Helper/theme';
 
-jest.mock('@expo/vector-icons', () => require('../Pages/__tests__/iconMock'));
 // the app's navigation with one page that shows the direction the container hands down
 jest.mock('../routes', () => {
   const { Text: T } = require('react-native');

@@ -17,11 +17,9 @@ import { configureSettings, resetSettings } from '../constant/settings';
 import { setRequestTimeout } from '../platform/http';
 import { setAudioImpl } from '../platform/audio';
 import { setRecordingsImpl } from '../platform/recordings';
-import { arabic, freshWorld, renderIn, startTables } from '../Pages/__tests__/screenTest';
+import { arabic, freshWorld, renderIn, startTables } from '../test/screen';
 import { fakeAudio } from '../accountsystem/__tests__/fakeAudio';
-import { useNodeHttp } from './nodeHttp';
-
-jest.mock('@expo/vector-icons', () => require('../Pages/__tests__/iconMock'));
+import { useNodeHttp } from '../test/nodeHttp';
 
 const ALI_TOKEN = 'tok-ali-1';
 const NOT_SENT = 'لم يتم ارسال الملاحظة';

@@ -28,6 +28,7 @@ import { copartLive } from '../../peers/copart/live';
 import { createIaai, type IaaiPeer } from '../../peers/iaai';
 import { IAAI_LIVE_PASS, IAAI_LIVE_USER, iaaiLive } from '../../peers/iaai/live';
 import { copartLots, iaaiLots } from '../../peers/lots';
+import { until } from '../test/wait';
 
 jest.setTimeout(60_000);
 
@@ -40,14 +41,6 @@ const open: EmbeddedBrowser[] = [];
 
 /** Code a lot number, lane or credential could carry; none of it may run. */
 const HOSTILE = `7"; window.__pwned = 1; "'); window.__pwned = 2; ('</script><script>window.__pwned = 3</script>\u2028سيارة`;
-
-async function until(cond: () => boolean, ms = 15_000, what = 'condition'): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 async function browser(allowedHosts: string[], userAgent?: string) {
   const b = await platform.createHeadless({ allowedHosts, userAgent, mobileMode: true });

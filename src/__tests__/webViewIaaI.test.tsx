@@ -4,13 +4,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WebViewIaaI, type WebViewIaaIParams } from '../webViewIaaI';
-import { arabic, freshWorld, renderIn, startTables } from '../Pages/__tests__/screenTest';
+import { arabicScreens, freshWorld, renderIn } from '../test/screen';
 import { browserDouble, consoleLines, pageFinished, pageStarted, resetBrowserDouble, scripts, settle } from './liveBrowser';
-import { configureSettings, resetSettings } from '../constant/settings';
 import { jsLiteral } from '../platform/browser/bridge';
 import { IAAI_BID_SCRIPT, IAAI_LEAVE_CHECK_SCRIPT, IAAI_LIVE_AGENT, IAAI_PANEL_SCRIPT, iaaiLanePickScript, iaaiLoginScript } from '../liveScripts';
 
-jest.mock('@expo/vector-icons', () => require('../Pages/__tests__/iconMock'));
 jest.mock('../platform/browser/platform', () => require('./liveBrowser'));
 
 const SITE = 'https://www.iaai.test';
@@ -22,11 +20,8 @@ const EMAIL = 'live@tarsel.test';
 const PASS = `Pa'"</script>`;
 const ID = '50012345';
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ iaaiUrl: SITE, iaaiLoginUrl: LOGIN, iaaiLiveUrl: PORTAL, iaaiLiveUser: EMAIL, iaaiLivePass: PASS });
+arabicScreens({ iaaiUrl: SITE, iaaiLoginUrl: LOGIN, iaaiLiveUrl: PORTAL, iaaiLiveUser: EMAIL, iaaiLivePass: PASS });
+beforeEach(() => {
   resetBrowserDouble();
 });
 

@@ -4,14 +4,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WebViewScreen, type WebViewScreenParams } from '../webview';
-import { freshWorld, renderIn, startTables, arabic } from '../Pages/__tests__/screenTest';
+import { arabicScreens, freshWorld, renderIn } from '../test/screen';
 import { browserDouble, consoleLines, pageFinished, progress, resetBrowserDouble, scripts, settle } from './liveBrowser';
-import { configureSettings, resetSettings } from '../constant/settings';
 import { SettingModel } from '../models/SettingModel';
 import { jsLiteral } from '../platform/browser/bridge';
 import { COPART_BID_SCRIPT, copartScraperScript } from '../liveScripts';
 
-jest.mock('@expo/vector-icons', () => require('../Pages/__tests__/iconMock'));
 jest.mock('../platform/browser/platform', () => require('./liveBrowser'));
 
 const ROOT = 'https://www.copart.test';
@@ -21,11 +19,8 @@ const DASHBOARD = `${ROOT}/auctionDashboard?auctionDetails=45-A-${LN}`;
 const APP_PAGE = `${LIVE}/g2/auctions.html?siteLanguage=en&appId=g2#45-A-${LN}`;
 const PASS = 'p"w</script>Zz9!';
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ copartUrl: ROOT, copartLiveUrl: LIVE, copartLiveUser: '123456', copartLivePass: PASS });
+arabicScreens({ copartUrl: ROOT, copartLiveUrl: LIVE, copartLiveUser: '123456', copartLivePass: PASS });
+beforeEach(() => {
   resetBrowserDouble();
 });
 

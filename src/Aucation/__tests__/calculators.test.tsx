@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { amountText, CalculatorCar, CalculatorCarIaai, commissionText, feeNumber, initialChoices, missingChoice, openingBid, portAt } from '../calculators';
-import { arabic, flush, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabicScreens, flush, renderIn } from '../../test/screen';
 import { AppApi } from '../../api';
 import * as connect from '../../constant/connect';
 import * as server from '../../constant/server';
@@ -13,15 +13,13 @@ import { lotImagesAnswer } from '../../../peers/copart';
 import { detailPage, IaaiSwitches } from '../../../peers/iaai';
 import { copartLots, iaaiLots } from '../../../peers/lots';
 import { iaaiLotMap, parseHtml } from '../../api/appApi/iaaiParse';
-import { tapTwice } from '../../auth/__testutils__/screen';
+import { tapTwice } from '../../test/screen';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('../../constant/connect', () => ({ ...jest.requireActual('../../constant/connect'), postdata: jest.fn() }));
 const postdata = connect.postdata as jest.Mock;
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
+arabicScreens();
+beforeEach(() => {
   postdata.mockReset();
   server.charges.splice(0);
 });

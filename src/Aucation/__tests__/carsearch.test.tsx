@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { copartCardTexts, iaaiCardTexts, isCopartLot } from '../carsearch';
-import { copartAnswers, copartLot, deferred, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
-import { arabic, startTables } from '../../Pages/__tests__/screenTest';
+import { copartAnswers, copartLot, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
+import { deferred } from '../../test/wait';
+import { arabic, startTables } from '../../test/screen';
 import { resetSettings } from '../../constant/settings';
 import { SettingModel } from '../../models/SettingModel';
 import { StaticsModel } from '../../models/StaticsModel';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 
 beforeAll(startTables);
 beforeEach(async () => {

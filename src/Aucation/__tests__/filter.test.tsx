@@ -12,17 +12,14 @@ import {
 } from '../filter';
 import { moveThumb } from '../rangeSlider';
 import { AucationScreens } from '../routes';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { setLocale } from '../../platform/i18n';
 import { scriptedDatePicker, setDatePickerImpl } from '../../platform/datePicker';
 import { StaticsModel } from '../../models/StaticsModel';
 import { CarNameModel } from '../../models/CarNameModel';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
-
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
+arabicScreens();
+beforeEach(() => {
   setDatePickerImpl(scriptedDatePicker());
 });
 

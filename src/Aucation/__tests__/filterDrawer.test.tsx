@@ -11,15 +11,14 @@ import {
   restoreCriteria,
   stepDay,
 } from '../filterDrawer';
-import { copartAnswers, copartLot, deferred, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
-import { arabic, freshWorld, startTables } from '../../Pages/__tests__/screenTest';
+import { copartAnswers, copartLot, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
+import { deferred } from '../../test/wait';
+import { arabic, freshWorld, startTables } from '../../test/screen';
 import { resetSettings } from '../../constant/settings';
 import { StaticsModel } from '../../models/StaticsModel';
 import { CarNameModel } from '../../models/CarNameModel';
 import { scriptedDatePicker, setDatePickerImpl } from '../../platform/datePicker';
 import type { AppApi } from '../../api';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 
 beforeAll(startTables);
 beforeEach(async () => {

@@ -4,8 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { firstWord, IaaiCar } from '../iaaiCar';
 import { ltr } from '../prebidSheet';
-import { arabic, flush, renderIn, startTables } from '../../Pages/__tests__/screenTest';
-import { configureSettings, resetSettings } from '../../constant/settings';
+import { arabicScreens, flush, renderIn } from '../../test/screen';
 import * as server from '../../constant/server';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
 import { arrive, favOf, iaaiBid, iaaiMap, lotWorld, PLAIN, VIP } from './lotWorld';
@@ -13,15 +12,11 @@ import { detailPage, IaaiSwitches, productDetails } from '../../../peers/iaai';
 import { iaaiLots, SeedLot } from '../../../peers/lots';
 import { iaaiLotMap, parseHtml } from '../../api/appApi/iaaiParse';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const clipboard = Clipboard.setStringAsync as jest.Mock;
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ iaaiUrl: 'https://iaai.example', whatsappUrl: 'https://wa.example/' });
+arabicScreens({ iaaiUrl: 'https://iaai.example', whatsappUrl: 'https://wa.example/' });
+beforeEach(() => {
   clipboard.mockClear();
 });
 

@@ -4,21 +4,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { InCar } from '../inCar';
 import { ltr } from '../prebidSheet';
-import { arabic, flush, renderIn, startTables } from '../../Pages/__tests__/screenTest';
-import { configureSettings, resetSettings } from '../../constant/settings';
+import { arabicScreens, flush, renderIn } from '../../test/screen';
 import { arrive, copartAnswer, copartBid, favOf, lotWorld, LotWorld, PLAIN, VIP } from './lotWorld';
 import { lotImagesAnswer } from '../../../peers/copart';
 import { copartLots, quirksOf } from '../../../peers/lots';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const clipboard = Clipboard.setStringAsync as jest.Mock;
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ copartUrl: 'https://copart.example', whatsappUrl: 'https://wa.example/' });
+arabicScreens({ copartUrl: 'https://copart.example', whatsappUrl: 'https://wa.example/' });
+beforeEach(() => {
   clipboard.mockClear();
 });
 

@@ -7,8 +7,6 @@ import { NO_SAVE_HERE } from '../../Helper/photoView';
 import { missingChoice, initialChoices } from '../calculators';
 import { StaticsModel } from '../../models/StaticsModel';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
-
 const SRC = path.join(__dirname, '..', '..');
 const tables = {
   'ar-IQ': require('../../../assets/languages/ar-IQ.json') as Record<string, string>,

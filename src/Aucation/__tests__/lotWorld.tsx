@@ -1,7 +1,7 @@
 // The lot pages and calculators in tests: a fresh root, the navigator double (sheets and dialogs
 // drawn), and every AppApi operation these pages start replaced by a spy.
 import { act } from '@testing-library/react-native';
-import { freshWorld, userWith } from '../../Pages/__tests__/screenTest';
+import { freshWorld, spyOps, userWith } from '../../test/screen';
 import type { LotMap } from '../../api';
 import { BranchModel } from '../../models/BranchModel';
 import { SettingModel } from '../../models/SettingModel';
@@ -127,12 +127,7 @@ export function lotWorld(opts: { user?: Record<string, unknown> | null; review?:
     new BranchModel({ id: 1, name: 'فرع بغداد', whatsapp: '+964 7700000001' }),
     new BranchModel({ id: 2, name: 'فرع البصرة', whatsapp: '9647800000002' }),
   ];
-  const spies = {} as Record<Op, jest.Mock>;
-  for (const op of OPS) {
-    const fn = jest.fn(async () => undefined);
-    (w.appApi as unknown as Record<string, unknown>)[op] = fn;
-    spies[op] = fn;
-  }
+  const spies = spyOps(w.appApi, OPS);
   // opening the live view is not a promise
   spies.copartLive.mockImplementation(() => undefined as never);
   spies.iaaiLive.mockImplementation(() => undefined as never);

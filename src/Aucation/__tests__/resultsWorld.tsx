@@ -3,7 +3,7 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
 import { Carsearch } from '../carsearch';
-import { freshWorld, renderIn } from '../../Pages/__tests__/screenTest';
+import { freshWorld, renderIn } from '../../test/screen';
 import type { LotMap } from '../../api';
 import type { SearchCopartOptions } from '../../api/appApi/search';
 import type { IaaiScrapOptions } from '../../api/appApi/iaai';
@@ -34,15 +34,6 @@ export const iaaiLot = (over: LotMap = {}): LotMap => ({
 });
 
 export type SearchCall = [string, string | null | undefined, number, SearchCopartOptions | undefined];
-
-/** A promise the test settles itself. */
-export function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 export function resultsWorld(opts: { type?: string; stack?: string[]; before?: (w: ReturnType<typeof freshWorld>) => void } = {}) {
   const w = freshWorld();

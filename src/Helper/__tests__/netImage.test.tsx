@@ -2,8 +2,6 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NetImage, LOADING_GREY } from '../netImage';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
-
 const shown = () => ({
   grey: screen.queryByTestId('image-loading') !== null,
   image: screen.queryByTestId('pic') !== null,

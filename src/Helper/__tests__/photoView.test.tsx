@@ -1,11 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { photoExtension, photoFileName, photoMimeType, PhotoSaver, PhotoViewWidget, setPhotoSaver, startIndex } from '../photoView';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import * as http from '../../platform/http';
 import { pageAtOffset, pageSlot } from '../../platform/direction';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('../../platform/http', () => ({ ...jest.requireActual('../../platform/http'), request: jest.fn() }));
 const request = http.request as jest.Mock;
 
@@ -35,9 +34,8 @@ function fakeSaver(available = true): PhotoSaver & { saved: Saved[] } {
 
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
+arabicScreens();
+beforeEach(() => {
   request.mockReset();
   request.mockResolvedValue({ status: 200, ok: true, headers: { 'content-type': 'image/jpeg' }, text: '', data: BYTES, undecodable: false, bytes: BYTES });
 });

@@ -1,20 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CarsMake, Carstype, Vehtypes, makeLogoUrl, shownMakes } from '../selectLists';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
-import { configureSettings, resetSettings } from '../../constant/settings';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { StaticsModel } from '../../models/StaticsModel';
 import { CarNameModel } from '../../models/CarNameModel';
 import { AucationScreens } from '../../Aucation/routes';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
-
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ logoBaseUrl: 'https://logos.example/' });
-});
+arabicScreens({ logoBaseUrl: 'https://logos.example/' });
 
 const make = (name: string | null, id = 0) => new StaticsModel({ id, name, code: name ? `lot_make_desc:${name}` : null });
 const MAKES = ['Toyota', 'Land Rover', 'Ducati', 'LAND ROVER', 'Kia', 'Harley', 'Vespa', 'Yamaha', 'Winnebago', 'Polaris', 'Kawasaki', 'Nissan'].map((n, i) =>

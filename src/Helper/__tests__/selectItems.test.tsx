@@ -6,7 +6,6 @@ import { TestNavigator } from '../../platform/testNavigator';
 import { StaticsModel } from '../../models/StaticsModel';
 import { initI18n } from '../../platform/i18n';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 beforeAll(() => initI18n());
 
 const years = Array.from({ length: 131 }, (_, i) => new StaticsModel({ name: String(1900 + i) }));

@@ -1,17 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Carimage, sectionPhotos } from '../CarImage';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { Accountantapi } from '../../api';
 import { CarImageModel } from '../../models/CarImageModel';
 import { CarSingleModel } from '../../models/CarSingleModel';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
 import * as connect from '../../constant/connect';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
-
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 afterEach(() => jest.restoreAllMocks());
 
 const TITLES = ['صور المزاد', 'صور الرفع من المزاد', 'صور شركة الشحن', 'صور تفريغ الحاوية'];

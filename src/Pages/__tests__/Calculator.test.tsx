@@ -1,15 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Calculator, shippingPrice } from '../Calculator';
-import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { ShiplistModel } from '../../models/ShiplistModel';
 import { StaticsModel } from '../../models/StaticsModel';
 import { SettingModel } from '../../models/SettingModel';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
-
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 
 const copartRows = [
   new ShiplistModel({ id: 11, location: 'CA - SACRAMENTO', aqaba: 1000, umm: 1250, jbl: 1500 }),

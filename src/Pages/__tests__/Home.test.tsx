@@ -3,18 +3,16 @@ import { Keyboard, Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Home } from '../Home';
-import { arabic, flush, freshWorld, renderIn, startTables, userWith } from './screenTest';
+import { arabicScreens, flush, freshWorld, renderIn, userWith } from '../../test/screen';
 import { configureSettings, resetSettings } from '../../constant/settings';
 import { SettingModel } from '../../models/SettingModel';
 import { BranchModel } from '../../models/BranchModel';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
 const clipboard = Clipboard.getStringAsync as jest.Mock;
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
+arabicScreens();
+beforeEach(() => {
   resetSettings();
   clipboard.mockResolvedValue('');
 });

@@ -1,13 +1,10 @@
 import React from 'react';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Notificationv } from '../Notification';
-import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { NotifyModel } from '../../models/NotifyModel';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
-
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 
 function world(list: NotifyModel[] = []) {
   const w = freshWorld();

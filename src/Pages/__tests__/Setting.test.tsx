@@ -3,16 +3,14 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
 import { Setting } from '../Setting';
-import { arabic, flush, freshWorld, renderIn, startTables, userWith } from './screenTest';
+import { arabicScreens, flush, freshWorld, renderIn, userWith } from '../../test/screen';
 import { currentLocale, useLocale } from '../../platform/i18n';
 import { configureSettings, resetSettings } from '../../constant/settings';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
 let tab = recordingBrowserTab();
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
+arabicScreens();
+beforeEach(() => {
   resetSettings();
   tab = recordingBrowserTab();
   setBrowserTabImpl(tab);

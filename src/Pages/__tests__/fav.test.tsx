@@ -1,14 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Fav, bidLabel, datePart, masonryColumns } from '../Fav';
-import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { MycarModel } from '../../models/MycarModel';
 import * as connect from '../../constant/connect';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
-
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 afterEach(() => jest.restoreAllMocks());
 
 const copartFav = new MycarModel({

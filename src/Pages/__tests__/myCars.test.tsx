@@ -1,15 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MyCarsScreen, statusChip } from '../myCars';
-import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { MycarModel } from '../../models/MycarModel';
 import { SettingModel } from '../../models/SettingModel';
 import * as connect from '../../constant/connect';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
-
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 afterEach(() => jest.restoreAllMocks());
 
 const copartOrder = new MycarModel({

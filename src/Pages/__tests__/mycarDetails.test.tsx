@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { MycarDetails, bidDecision, decodeCarData, raiseAmount, shown, wholeNumber } from '../mycarDetails';
 import type { BidInput } from '../mycarDetails';
-import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { pageSlot } from '../../platform/direction';
 import { CarOrderDetailsModel } from '../../models/CarOrderDetailsModel';
 import { SettingModel } from '../../models/SettingModel';
@@ -11,11 +11,9 @@ import { configureSettings } from '../../constant/settings';
 import * as connect from '../../constant/connect';
 import type { LotMap } from '../../api';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 afterEach(() => jest.restoreAllMocks());
 
 const DAY = 86_400_000;

@@ -7,13 +7,11 @@ import { Home } from '../Home';
 import { Calculator } from '../Calculator';
 import { Notificationv } from '../Notification';
 import { Setting } from '../Setting';
-import { arabic, freshWorld, renderIn, startTables } from './screenTest';
+import { arabicScreens, freshWorld, renderIn } from '../../test/screen';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
 
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 
 const STATUS_BAR = 30;
 

@@ -2,14 +2,11 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TermsAndCondation, termLines } from '../../terms';
 import { AboutUS, Aboutus } from '../../aboutus';
-import { arabic, freshWorld, renderIn, startTables } from './screenTest';
+import { arabicScreens, freshWorld, renderIn } from '../../test/screen';
 import { setLocale } from '../../platform/i18n';
 import { SettingModel } from '../../models/SettingModel';
 
-jest.mock('@expo/vector-icons', () => require('./iconMock'));
-
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 
 const rows = () => screen.queryAllByTestId('term-row');
 

@@ -1,14 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Shipmientprice, priceCell } from '../shipmentprice';
-import { arabic, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabicScreens, freshWorld, renderIn } from '../../test/screen';
 import { ShiplistModel } from '../../models/ShiplistModel';
 import { SettingModel } from '../../models/SettingModel';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
-
-beforeAll(startTables);
-beforeEach(arabic);
+arabicScreens();
 
 function world(copart: ShiplistModel[], iaai: ShiplistModel[], review = false) {
   const w = freshWorld();

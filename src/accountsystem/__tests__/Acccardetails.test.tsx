@@ -5,21 +5,16 @@ import { Acccardetails } from '../Acccardetails';
 import { Accountantapi } from '../../api';
 import * as connect from '../../constant/connect';
 import { CarSingleModel } from '../../models/CarSingleModel';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
-import { configureSettings, resetSettings } from '../../constant/settings';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => ''), setStringAsync: jest.fn(async () => true) }));
 const setClipboard = Clipboard.setStringAsync as jest.Mock;
 
 let tab = recordingBrowserTab();
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ baseUrl: 'http://backend.test/api', accountId: '1001' });
+arabicScreens({ baseUrl: 'http://backend.test/api', accountId: '1001' });
+beforeEach(() => {
   tab = recordingBrowserTab();
   setBrowserTabImpl(tab);
   setClipboard.mockClear();

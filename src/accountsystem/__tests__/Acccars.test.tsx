@@ -3,19 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Acccars } from '../Acccars';
 import { Accountantapi } from '../../api';
 import { MiniCarModel } from '../../models/MiniCarModel';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
-import { configureSettings, resetSettings } from '../../constant/settings';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 
 let tab = recordingBrowserTab();
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ baseUrl: 'http://backend.test/api', accountId: '1001' });
+arabicScreens({ baseUrl: 'http://backend.test/api', accountId: '1001' });
+beforeEach(() => {
   tab = recordingBrowserTab();
   setBrowserTabImpl(tab);
 });

@@ -3,22 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Accountsystem } from '../Accountsystem';
 import { Accountantapi } from '../../api';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
-import { configureSettings, resetSettings } from '../../constant/settings';
 import { setLocale } from '../../platform/i18n';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => ''), setStringAsync: jest.fn(async () => true) }));
 const clipboard = Clipboard.getStringAsync as jest.Mock;
 
 let tab = recordingBrowserTab();
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ baseUrl: 'http://backend.test/api', accountId: '1001' });
+arabicScreens({ baseUrl: 'http://backend.test/api', accountId: '1001' });
+beforeEach(() => {
   tab = recordingBrowserTab();
   setBrowserTabImpl(tab);
   clipboard.mockResolvedValue('');

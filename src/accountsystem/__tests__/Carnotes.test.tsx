@@ -7,20 +7,14 @@ import { CarNoteModel } from '../../models/CarNoteModel';
 import { CarSingleModel } from '../../models/CarSingleModel';
 import { RecordingUnavailable, setAudioImpl } from '../../platform/audio';
 import { setRecordingsImpl } from '../../platform/recordings';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
-import { configureSettings, resetSettings } from '../../constant/settings';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { fakeAudio } from './fakeAudio';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 
 const DOCS = '/data/app/files';
 let sound = fakeAudio();
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ baseUrl: 'http://backend.test/api', accountId: '1001' });
+arabicScreens({ baseUrl: 'http://backend.test/api', accountId: '1001' });
+beforeEach(() => {
   sound = fakeAudio();
   setAudioImpl(sound.impl);
   setRecordingsImpl({ dir: () => `file://${DOCS}/`, open: async (path) => ({ kind: 'uri', uri: `file://${path}` }) });

@@ -2,9 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PlayerWidget } from '../PlayerWidget';
 import { FakePlayer } from './fakeAudio';
-import { flush, startTables } from '../../Pages/__tests__/screenTest';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
+import { flush, startTables } from '../../test/screen';
 
 beforeAll(startTables);
 

@@ -5,11 +5,8 @@ import { Webpayment } from '../Webpayment';
 import { Accountantapi } from '../../api';
 import { SettingModel } from '../../models/SettingModel';
 import { UaepaymentModel } from '../../models/UaepaymentModel';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
-import { configureSettings, resetSettings } from '../../constant/settings';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import type { OnScreenBrowserProps } from '../../platform/browser/types';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 
 // The on-screen browser as the payment screen hands it its address and callbacks.
 const browsers: OnScreenBrowserProps[] = [];
@@ -25,11 +22,8 @@ jest.mock('../../platform/browser/platform', () => {
 
 const ROOT = 'http://backend.test';
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ baseUrl: `${ROOT}/api`, accountId: '1001' });
+arabicScreens({ baseUrl: `${ROOT}/api`, accountId: '1001' });
+beforeEach(() => {
   browsers.length = 0;
 });
 

@@ -1,16 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createBackend, Backend } from '../../../peers/backend';
+import type { Backend } from '../../../peers/backend';
 import { ledgerData } from '../../../peers/backend/ledger';
 import type { Fault, Recorded } from '../../../peers/core';
-import { configureSettings, resetSettings } from '../../constant/settings';
 import { setRequestTimeout } from '../../platform/http';
-import { memoryStore } from '../../platform/keyValue';
-import { setSecureStoreImpl } from '../../platform/secureStore';
-import { setNavigator } from '../../platform/navigator';
 import { TestNavigator } from '../../platform/testNavigator';
-import { setLogSink } from '../../platform/logger';
 import { setRecordingsImpl } from '../../platform/recordings';
 import { Root } from '../../platform/root';
 import { CarNoteModel } from '../../models/CarNoteModel';
@@ -19,6 +14,8 @@ import { UaepaymentModel } from '../../models/UaepaymentModel';
 import { Accountantapi } from '../accountantapi';
 import { UserApi } from '../userapi';
 import { FAILED_TEXT } from '../failureNotice';
+import { backendWorld } from '../../test/services';
+import { until } from '../../test/wait';
 
 const NO_DATA = 'لاتوجد بيانات لهذه السيارة';
 const NOT_SENT = 'لم يتم ارسال الملاحظة';
@@ -33,7 +30,6 @@ let parent: string;
 let tmp: string;
 
 beforeAll(() => {
-  setLogSink(() => undefined);
   parent = fs.mkdtempSync(path.join(os.tmpdir(), 'tarsel-'));
   tmp = path.join(parent, 'recordings');
   fs.mkdirSync(path.join(tmp, 'sub'), { recursive: true });
@@ -50,25 +46,14 @@ beforeAll(() => {
     },
   });
 });
-beforeEach(async () => {
-  backend = createBackend();
-  const url = await backend.peer.listen();
-  configureSettings({ baseUrl: `${url}/api`, accountId: '1001' });
-  setSecureStoreImpl(memoryStore());
-  nav = new TestNavigator();
-  setNavigator(nav);
-  root = new Root();
+const world = backendWorld({ settings: () => ({ accountId: '1001' }) });
+beforeEach(() => {
+  ({ backend, nav, root } = world);
   api = root.get(Accountantapi);
   notified = 0;
   api.addListener(() => notified++);
 });
-afterEach(async () => {
-  setRequestTimeout(undefined);
-  await backend.peer.close();
-});
 afterAll(() => {
-  resetSettings();
-  setNavigator(null);
   setRecordingsImpl({ dir: () => null, open: async () => null });
   fs.rmSync(parent, { recursive: true, force: true });
 });
@@ -83,13 +68,6 @@ const only = (route: string | RegExp, method?: string): Recorded => {
 function failWith(prefix: string, fault: Fault): void {
   if (fault.kind === 'slow') setRequestTimeout(200);
   peer().fail(prefix, fault);
-}
-async function until(cond: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 /** Records each busy flag as every notification saw it. */
 function watchFlag(flag: 'statsLoading' | 'carsLoading' | 'carLoading' | 'notesLoading' | 'paymentsLoading'): boolean[] {

@@ -1,19 +1,14 @@
-import { createBackend, Backend } from '../../../peers/backend';
+import type { Backend } from '../../../peers/backend';
 import { catalogueData } from '../../../peers/backend/catalogue';
 import { createVpic, VpicPeer } from '../../../peers/vpic';
 import type { Fault } from '../../../peers/core';
-import { configureSettings, resetSettings } from '../../constant/settings';
 import * as server from '../../constant/server';
 import { setRequestTimeout } from '../../platform/http';
 import { memoryStore } from '../../platform/keyValue';
-import { setSecureStoreImpl } from '../../platform/secureStore';
-import { setNavigator } from '../../platform/navigator';
-import { TestNavigator } from '../../platform/testNavigator';
-import { setLogSink } from '../../platform/logger';
-import { Root } from '../../platform/root';
 import { SettingModel } from '../../models/SettingModel';
 import { StaticsModel } from '../../models/StaticsModel';
 import { AppApi } from '..';
+import { backendWorld } from '../../test/services';
 
 let backend: Backend;
 let vpic: VpicPeer;
@@ -22,32 +17,21 @@ let api: AppApi;
 let notes: number;
 
 beforeAll(async () => {
-  setLogSink(() => {});
   vpic = createVpic();
   await vpic.listen();
 });
-beforeEach(async () => {
-  backend = createBackend();
-  const url = await backend.peer.listen();
-  configureSettings({ baseUrl: `${url}/api`, vpicUrl: vpic.url });
-  store = memoryStore();
-  setSecureStoreImpl(store);
-  setNavigator(new TestNavigator());
+const world = backendWorld({ settings: () => ({ vpicUrl: vpic.url }) });
+beforeEach(() => {
+  ({ backend, store } = world);
   server.charges.length = 0;
   vpic.clearRequests();
   vpic.heal();
-  api = new Root().get(AppApi);
+  api = world.root.get(AppApi);
   notes = 0;
   api.addListener(() => notes++);
 });
-afterEach(async () => {
-  setRequestTimeout(undefined);
-  await backend.peer.close();
-});
 afterAll(async () => {
   await vpic.close();
-  resetSettings();
-  setNavigator(null);
 });
 
 const faults: [string, Fault][] = [

@@ -1,21 +1,17 @@
 // Two loads of the same thing against the local backend over real HTTP, the first answering
 // (or failing) after the second: only the second may show. Nothing of the first is stored,
 // notified, navigated or toasted.
-import { createBackend, Backend } from '../../../peers/backend';
+import type { Backend } from '../../../peers/backend';
 import { sessionData } from '../../../peers/backend/session';
 import { reportsData } from '../../../peers/backend/reports';
 import type { Fault, FaultOptions, Peer } from '../../../peers/core';
 import { createVpic, VpicPeer } from '../../../peers/vpic';
-import { configureSettings, resetSettings } from '../../constant/settings';
-import { setLogSink } from '../../platform/logger';
-import { setNavigator } from '../../platform/navigator';
-import { memoryStore } from '../../platform/keyValue';
-import { setSecureStoreImpl } from '../../platform/secureStore';
 import { Root } from '../../platform/root';
 import { TestNavigator } from '../../platform/testNavigator';
 import type { PriceRequest } from '../appApi/pricing';
-import { sleep, until } from './waits';
 import { AppApi, Accountantapi, UserApi } from '..';
+import { backendWorld } from '../../test/services';
+import { sleep, until } from '../../test/wait';
 
 const ALI = { email: '+9647701234567', password: 'secret1', token: 'tok-ali-1' };
 const ZAINAB = { email: '+9647809876543', password: 'secret2', token: 'tok-zainab-2' };
@@ -32,18 +28,12 @@ let ledger: Accountantapi;
 let notified: number;
 
 beforeAll(async () => {
-  setLogSink(() => {});
   vpic = createVpic();
   await vpic.listen();
 });
-beforeEach(async () => {
-  backend = createBackend();
-  const url = await backend.peer.listen();
-  configureSettings({ baseUrl: `${url}/api`, vpicUrl: vpic.url, accountId: '1001' });
-  setSecureStoreImpl(memoryStore());
-  nav = new TestNavigator();
-  setNavigator(nav);
-  root = new Root();
+const world = backendWorld({ settings: () => ({ vpicUrl: vpic.url, accountId: '1001' }) });
+beforeEach(() => {
+  ({ backend, nav, root } = world);
   app = root.get(AppApi);
   user = root.get(UserApi);
   ledger = root.get(Accountantapi);
@@ -53,13 +43,8 @@ beforeEach(async () => {
   vpic.heal();
   vpic.clearRequests();
 });
-afterEach(async () => {
-  await backend.peer.close();
-});
 afterAll(async () => {
   await vpic.close();
-  resetSettings();
-  setNavigator(null);
 });
 
 const price = (port: string): PriceRequest => ({

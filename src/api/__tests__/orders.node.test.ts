@@ -1,14 +1,12 @@
-import { createBackend, Backend } from '../../../peers/backend';
+import type { Backend } from '../../../peers/backend';
 import { ordersData } from '../../../peers/backend/orders';
 import type { Fault, Recorded } from '../../../peers/core';
-import { configureSettings, resetSettings } from '../../constant/settings';
 import { setRequestTimeout } from '../../platform/http';
-import { setNavigator } from '../../platform/navigator';
 import { TestNavigator } from '../../platform/testNavigator';
-import { setLogSink } from '../../platform/logger';
-import { Root } from '../../platform/root';
 import { AppApi, UserApi } from '..';
 import { FAILED_TEXT } from '../failureNotice';
+import { backendWorld } from '../../test/services';
+import { until } from '../../test/wait';
 
 const ALI_TOKEN = 'tok-ali-1';
 
@@ -19,14 +17,10 @@ let notes: number;
 /** listLoading / orderLoading as each notification saw them. */
 let seen: { list: boolean; order: boolean }[];
 
-beforeAll(() => setLogSink(() => {}));
-beforeEach(async () => {
-  backend = createBackend();
-  const url = await backend.peer.listen();
-  configureSettings({ baseUrl: `${url}/api` });
-  t = new TestNavigator();
-  setNavigator(t);
-  const root = new Root();
+const world = backendWorld();
+beforeEach(() => {
+  ({ backend, nav: t } = world);
+  const { root } = world;
   root.get(UserApi).token = ALI_TOKEN;
   api = root.get(AppApi);
   notes = 0;
@@ -35,14 +29,6 @@ beforeEach(async () => {
     notes++;
     seen.push({ list: api.listLoading, order: api.orderLoading });
   });
-});
-afterEach(async () => {
-  setRequestTimeout(undefined);
-  await backend.peer.close();
-});
-afterAll(() => {
-  resetSettings();
-  setNavigator(null);
 });
 
 const peer = () => backend.peer;
@@ -53,13 +39,6 @@ const only = (route: string, method?: string): Recorded => {
   return list[0];
 };
 const aliFavs = () => ordersData(backend.db).favs.get(1)!;
-async function until(cond: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 const faults: [string, Fault][] = [
   ['refused with status 500', { kind: 'status', status: 500 }],

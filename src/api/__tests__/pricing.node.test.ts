@@ -1,40 +1,25 @@
-import { createBackend, Backend } from '../../../peers/backend';
+import type { Backend } from '../../../peers/backend';
 import type { Fault } from '../../../peers/core';
-import { configureSettings, resetSettings } from '../../constant/settings';
 import { setRequestTimeout } from '../../platform/http';
-import { setNavigator } from '../../platform/navigator';
 import { TestNavigator } from '../../platform/testNavigator';
-import { setLogSink } from '../../platform/logger';
-import { Root } from '../../platform/root';
 import { AppApi, UserApi } from '..';
 import { landedTotal, PriceRequest } from '../appApi/pricing';
 import { FAILED_TEXT } from '../failureNotice';
+import { backendWorld } from '../../test/services';
 
 let backend: Backend;
 let api: AppApi;
 let flags: boolean[];
 
-beforeAll(() => setLogSink(() => {}));
 let nav: TestNavigator;
-beforeEach(async () => {
-  backend = createBackend();
-  const url = await backend.peer.listen();
-  configureSettings({ baseUrl: `${url}/api` });
-  nav = new TestNavigator();
-  setNavigator(nav);
-  const root = new Root();
+const world = backendWorld();
+beforeEach(() => {
+  ({ backend, nav } = world);
+  const { root } = world;
   root.get(UserApi).token = 'tok-ali-1';
   api = root.get(AppApi);
   flags = [];
   api.addListener(() => flags.push(api.priceLoading));
-});
-afterEach(async () => {
-  setRequestTimeout(undefined);
-  await backend.peer.close();
-});
-afterAll(() => {
-  resetSettings();
-  setNavigator(null);
 });
 
 /** What the Copart calculator sends for a Los Angeles lot. */

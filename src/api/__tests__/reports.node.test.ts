@@ -1,17 +1,15 @@
-import { createBackend, Backend } from '../../../peers/backend';
+import type { Backend } from '../../../peers/backend';
 import { reportsData } from '../../../peers/backend/reports';
 import { createReportServer } from '../../../peers/reports';
 import type { Fault, Peer } from '../../../peers/core';
-import { configureSettings, resetSettings } from '../../constant/settings';
 import { setRequestTimeout } from '../../platform/http';
-import { setNavigator } from '../../platform/navigator';
 import { TestNavigator } from '../../platform/testNavigator';
-import { setLogSink } from '../../platform/logger';
-import { Root } from '../../platform/root';
 import { memoryFiles, MemoryFiles, setFilesImpl } from '../../platform/files';
 import { AppApi, UserApi } from '..';
 import { carfaxReportAddress, reportFileName } from '../appApi/reports';
 import { FAILED_TEXT } from '../failureNotice';
+import { backendWorld } from '../../test/services';
+import { until } from '../../test/wait';
 
 const VIN = '1HGCM82633A004352';
 const DEDUCTION = 'سوف يتم خصم تقرير من رصيد تقاريرك';
@@ -25,21 +23,17 @@ let api: AppApi;
 let notes: number;
 
 beforeAll(async () => {
-  setLogSink(() => {});
   reports = createReportServer();
   await reports.listen();
 });
-beforeEach(async () => {
-  backend = createBackend();
-  const url = await backend.peer.listen();
-  configureSettings({ baseUrl: `${url}/api`, reportUrl: reports.url });
+const world = backendWorld({ settings: () => ({ reportUrl: reports.url }) });
+beforeEach(() => {
+  ({ backend, nav: t } = world);
+  const { root } = world;
   reports.clearRequests();
   reports.heal();
-  t = new TestNavigator();
-  setNavigator(t);
   files = memoryFiles();
   setFilesImpl(files);
-  const root = new Root();
   user = root.get(UserApi);
   user.token = 'tok-ali-1';
   // as the start-up loads left them: the backend's seeded credits
@@ -48,25 +42,12 @@ beforeEach(async () => {
   notes = 0;
   api.addListener(() => notes++);
 });
-afterEach(async () => {
-  setRequestTimeout(undefined);
-  await backend.peer.close();
-});
 afterAll(async () => {
   await reports.close();
-  resetSettings();
-  setNavigator(null);
 });
 
 const peer = () => backend.peer;
 const aliOnBackend = () => backend.db.users[0];
-async function until(cond: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 /** Answers the confirmation once it is the open dialog. */
 async function confirm(answer: boolean): Promise<void> {
   await until(() => t.top === 'Dialog');

@@ -1,17 +1,15 @@
-import { createBackend, Backend } from '../../../peers/backend';
+import type { Backend } from '../../../peers/backend';
 import { sessionData } from '../../../peers/backend/session';
 import type { Fault, Recorded } from '../../../peers/core';
-import { configureSettings, resetSettings } from '../../constant/settings';
 import { setRequestTimeout } from '../../platform/http';
 import { memoryStore } from '../../platform/keyValue';
-import { setSecureStoreImpl } from '../../platform/secureStore';
-import { setNavigator } from '../../platform/navigator';
 import { TestNavigator } from '../../platform/testNavigator';
-import { setLogSink } from '../../platform/logger';
 import { Root } from '../../platform/root';
 import { initI18n, setLocale } from '../../platform/i18n';
 import { UserApi } from '../userapi';
 import { Accountantapi } from '../accountantapi';
+import { backendWorld } from '../../test/services';
+import { sleep, until as waitUntil } from '../../test/wait';
 
 const ALI = { email: '+9647701234567', password: 'secret1', token: 'tok-ali-1' };
 const NEW_PHONE = '+9647712223344';
@@ -26,28 +24,13 @@ let api: UserApi;
 let seen: { loading: boolean; checkphoneLoading: boolean }[];
 const logs: string[] = [];
 
-beforeAll(() => setLogSink((_l, line) => logs.push(line)));
-beforeEach(async () => {
-  backend = createBackend();
-  const url = await backend.peer.listen();
-  configureSettings({ baseUrl: `${url}/api`, accountId: '1001' });
-  store = memoryStore();
-  setSecureStoreImpl(store);
-  nav = new TestNavigator();
-  setNavigator(nav);
-  root = new Root();
+const world = backendWorld({ settings: () => ({ accountId: '1001' }), log: (line) => logs.push(line) });
+beforeEach(() => {
+  ({ backend, store, nav, root } = world);
   api = root.get(UserApi);
   seen = [];
   api.addListener(() => seen.push({ loading: api.loading, checkphoneLoading: api.checkphoneLoading }));
   logs.length = 0;
-});
-afterEach(async () => {
-  setRequestTimeout(undefined);
-  await backend.peer.close();
-});
-afterAll(() => {
-  resetSettings();
-  setNavigator(null);
 });
 
 const peer = () => backend.peer;
@@ -57,15 +40,8 @@ const only = (route: string, method?: string): Recorded => {
   return list[0];
 };
 /** Waits for work the service started without waiting for it. */
-async function until(cond: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  await new Promise((r) => setTimeout(r, 5));
-}
-const settle = () => new Promise((r) => setTimeout(r, 10));
+const until = (cond: () => boolean, ms?: number) => waitUntil(cond, ms).then(() => sleep(5));
+const settle = () => sleep(10);
 /** The busy flag's changes as the notifications saw them (a sign-in also notifies for its credit loads). */
 const loadingSteps = () => seen.map((s) => s.loading).filter((l, i, all) => i === 0 || l !== all[i - 1]);
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { COUNTRIES, countryByCode, countryMatches, flagOf, isValidMobile, parsePhoneValue, PhoneField, phoneValue, typedPhone } from '../PhoneField';
-import { harness, renderIn, startLocale } from '../__testutils__/screen';
+import { renderIn, startLocale } from '../../test/screen';
+import { harness } from './signInWorld';
 
 describe('phone values', () => {
   it.each([

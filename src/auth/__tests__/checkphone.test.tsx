@@ -2,7 +2,9 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Checkphone } from '../checkphone';
-import { deferred, harness, renderIn, startLocale, tapTwice } from '../__testutils__/screen';
+import { renderIn, startLocale, tapTwice } from '../../test/screen';
+import { deferred } from '../../test/wait';
+import { harness } from './signInWorld';
 import { UserApi } from '../../api';
 import * as connect from '../../constant/connect';
 

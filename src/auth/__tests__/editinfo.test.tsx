@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Editinfo } from '../editinfo';
-import { deferred, harness, Harness, renderIn, startLocale } from '../__testutils__/screen';
+import { renderIn, startLocale } from '../../test/screen';
+import { deferred } from '../../test/wait';
+import { harness, Harness } from './signInWorld';
 import { Info, UserModel } from '../../models/UserModel';
 
 const PHONE = '+9647701234567';

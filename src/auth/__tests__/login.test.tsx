@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Login } from '../login';
-import { deferred, harness, Harness, renderIn, startLocale, tapTwice } from '../__testutils__/screen';
+import { renderIn, startLocale, tapTwice } from '../../test/screen';
+import { deferred } from '../../test/wait';
+import { harness, Harness } from './signInWorld';
 import { UserApi } from '../../api';
 import * as http from '../../platform/http';
 import { setSecureStoreImpl } from '../../platform/secureStore';

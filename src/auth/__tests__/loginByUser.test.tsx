@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoginByUser } from '../loginByUser';
-import { deferred, harness, renderIn, startLocale, tapTwice } from '../__testutils__/screen';
+import { renderIn, startLocale, tapTwice } from '../../test/screen';
+import { deferred } from '../../test/wait';
+import { harness } from './signInWorld';
 import { UserApi } from '../../api';
 import * as server from '../../constant/server';
 import type { HttpResponse } from '../../platform/http';

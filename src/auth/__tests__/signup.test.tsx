@@ -2,7 +2,9 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { signup } from '../signup';
-import { deferred, harness, Harness, renderIn, startLocale } from '../__testutils__/screen';
+import { renderIn, startLocale } from '../../test/screen';
+import { deferred } from '../../test/wait';
+import { harness, Harness } from './signInWorld';
 
 const PHONE = '+9647701234567';
 const Signup = signup;

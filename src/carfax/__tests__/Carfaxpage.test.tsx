@@ -2,20 +2,15 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Carfaxpage } from '../Carfaxpage';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
-import { configureSettings, resetSettings } from '../../constant/settings';
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
 const clipboard = Clipboard.getStringAsync as jest.Mock;
 
 const REPORTS = 'http://reports.test:5100';
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ baseUrl: 'http://backend.test/api', reportUrl: REPORTS });
+arabicScreens({ baseUrl: 'http://backend.test/api', reportUrl: REPORTS });
+beforeEach(() => {
   clipboard.mockResolvedValue('');
 });
 

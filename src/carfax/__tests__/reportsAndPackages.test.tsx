@@ -3,19 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Mycarfaxreports } from '../Mycarfaxreports';
 import { PackagesScreen } from '../PackagesScreen';
 import { PackageModel } from '../../models/PackageModel';
-import { arabic, flush, freshWorld, renderIn, startTables } from '../../Pages/__tests__/screenTest';
-import { configureSettings, resetSettings } from '../../constant/settings';
-
-jest.mock('@expo/vector-icons', () => require('../../Pages/__tests__/iconMock'));
+import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 
 const REPORTS = 'http://reports.test:5100';
 
-beforeAll(startTables);
-beforeEach(async () => {
-  await arabic();
-  resetSettings();
-  configureSettings({ baseUrl: 'http://backend.test/api', reportUrl: REPORTS });
-});
+arabicScreens({ baseUrl: 'http://backend.test/api', reportUrl: REPORTS });
 
 function history(entries: Record<string, unknown>[], opts: { points?: number; realDownload?: boolean } = {}) {
   const w = freshWorld();

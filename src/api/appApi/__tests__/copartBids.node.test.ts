@@ -28,6 +28,7 @@ import {
 import { copartSessions } from '../../../../peers/copart/state';
 import { createIaai, IaaiPeer, iaaiTestSettings, detailPath } from '../../../../peers/iaai';
 import { copartLots, iaaiLots } from '../../../../peers/lots';
+import { sleep, until } from '../../../test/wait';
 
 jest.setTimeout(60_000);
 
@@ -43,16 +44,6 @@ const logLines: string[] = [];
 
 const LOT = copartLots()[0].lot;
 const OTHER_LOT = copartLots()[1].lot;
-
-async function until(cond: () => boolean, ms = 10_000, what = 'condition'): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function useCredentials(user: string | null, pass: string | null): void {
   api.settings = new SettingModel({ couE: user, copE: pass });

@@ -9,6 +9,7 @@ import { Root } from '../../../platform/root';
 import { TestNavigator } from '../../../platform/testNavigator';
 import { createIaai, detailPath, IaaiPeer, iaaiTestSettings } from '../../../../peers/iaai';
 import { iaaiLots } from '../../../../peers/lots';
+import { sleep } from '../../../test/wait';
 
 let iaai: IaaiPeer;
 let nav: TestNavigator;
@@ -18,8 +19,6 @@ const logLines: string[] = [];
 
 const [LOT, OTHER] = iaaiLots();
 const PATH = detailPath(LOT);
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
   setLogSink((_level, line) => logLines.push(line));

@@ -19,7 +19,8 @@ import type { Fault, FaultOptions, Peer } from '../../../../peers/core';
 import { createIaai, detailPath, IaaiPeer, iaaiTestSettings, runIaaiSearch } from '../../../../peers/iaai';
 import { copartLots, iaaiLots } from '../../../../peers/lots';
 import { createVinLookup, vinLookupTestSettings } from '../../../../peers/vinlookup';
-import { recordScrapes, signInCopart, sleep, until } from '../../__tests__/waits';
+import { recordScrapes, signInCopart } from '../../../test/services';
+import { sleep, until } from '../../../test/wait';
 
 jest.setTimeout(60_000);
 

@@ -18,7 +18,8 @@ import { createIaai, detailPath, IAAI_COOKIE, IaaiPeer, iaaiTestSettings } from 
 import { copartLots, iaaiLots } from '../../../../peers/lots';
 import { createVinLookup, VIN_LOOKUP_COOKIE, VIN_LOOKUP_ORIGIN, VIN_LOOKUP_TOKEN, vinLookupTestSettings } from '../../../../peers/vinlookup';
 import type { Peer } from '../../../../peers/core';
-import { signInCopart, sleep, until } from '../../__tests__/waits';
+import { signInCopart } from '../../../test/services';
+import { sleep, until } from '../../../test/wait';
 
 jest.setTimeout(60_000);
 

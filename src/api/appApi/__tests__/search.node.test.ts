@@ -12,7 +12,8 @@ import { FAILED_TEXT } from '../../failureNotice';
 import { COPART_CSRF_TOKEN, COPART_SEARCH_COOKIE, copartTestSettings, createCopart, CopartPeer } from '../../../../peers/copart';
 import { createIaai, IAAI_COOKIE, IaaiPeer, iaaiTestSettings } from '../../../../peers/iaai';
 import { copartLots, iaaiLots, KINDS, SeedLot } from '../../../../peers/lots';
-import { recordScrapes } from '../../__tests__/waits';
+import { recordScrapes } from '../../../test/services';
+import { sleep, until } from '../../../test/wait';
 
 jest.setTimeout(20_000);
 
@@ -26,15 +27,6 @@ const logLines: string[] = [];
 const AUTOMOBILES = new StaticsModel({ id: 1, name: 'Automobiles', code: 'vehicle_type_code:VEHTYPE_V' });
 const MOTORCYCLES = new StaticsModel({ id: 2, name: 'Motorcycles', code: 'vehicle_type_code:VEHTYPE_C' });
 const FORM = { yearFrom: '2008', yearTo: '2026', fuel: 'All Fuel Types', cln: 'All Cylinders', odo1: 0, odo2: 250000, type: 'Auction', auctiondate: 'تاريخ البيع', vehtype: AUTOMOBILES };
-
-async function until(cond: () => boolean, what: string, ms = 8_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const lastBody = (peer: CopartPeer | IaaiPeer, route: string) => JSON.parse(peer.requestsTo(route, 'POST').at(-1)!.body);
 const iaaiSearchBodies = () => iaai.requestsTo('/Search', 'POST').map((r) => JSON.parse(r.body));

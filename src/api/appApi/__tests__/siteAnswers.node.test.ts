@@ -15,7 +15,8 @@ import { copartTestSettings, createCopart, CopartPeer } from '../../../../peers/
 import { createIaai, detailPath, IaaiPeer, iaaiTestSettings } from '../../../../peers/iaai';
 import { centralZone, copartLots, iaaiLots, quirksOf, saleStage, SeedLot } from '../../../../peers/lots';
 import { StaticsModel } from '../../../models/StaticsModel';
-import { signInCopart } from '../../__tests__/waits';
+import { signInCopart } from '../../../test/services';
+import { sleep } from '../../../test/wait';
 
 jest.setTimeout(60_000);
 
@@ -26,7 +27,6 @@ let nav: TestNavigator;
 let api: AppApi;
 
 const AUTOMOBILES = new StaticsModel({ name: 'Automobiles', code: 'vehicle_type_code:VEHTYPE_V' });
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const usd = (n: number) => '$' + n.toLocaleString('en-US');
 
 /** Only the clock moves: the peers seed their lots around that day, the app reads dates against it. */

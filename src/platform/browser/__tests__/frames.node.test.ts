@@ -7,6 +7,7 @@ import { createPlaywrightPlatform, type PlaywrightPlatform } from '../playwright
 import { jsLiteral } from '../bridge';
 import { framePageHookScript } from '../frames';
 import type { EmbeddedBrowser } from '../types';
+import { until } from '../../../test/wait';
 
 jest.setTimeout(30_000);
 
@@ -30,14 +31,6 @@ const inApp = (script: string) => app.evaluate(script);
 async function seen(kind?: string): Promise<[string, unknown][]> {
   const all = (await inApp('window.seen')) as [string, unknown][];
   return kind ? all.filter(([k]) => k === kind) : all;
-}
-
-async function until(check: () => Promise<boolean>, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 suite('frame browser of the web build', () => {

@@ -8,6 +8,7 @@ import { consoleHookScript, evaluateScript, expiringCookieLines, jsLiteral, read
 import { checkOutsideRequests, createPlaywrightPlatform, takeOutsideRequests, type PlaywrightPlatform } from '../playwright';
 import { isOnThisMachine } from '../thisMachine';
 import type { BrowserEvents, EmbeddedBrowser } from '../types';
+import { until } from '../../../test/wait';
 
 jest.setTimeout(30_000);
 
@@ -39,16 +40,6 @@ async function headless(options?: Parameters<PlaywrightPlatform['createHeadless'
   const b = await platform.createHeadless(options);
   open.push(b);
   return b;
-}
-
-async function until(check: () => boolean, ms = 3000, refresh?: () => Promise<void>): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    await refresh?.();
-    if (check()) return;
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 beforeAll(async () => {
