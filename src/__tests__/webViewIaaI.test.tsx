@@ -8,7 +8,7 @@ import { arabic, freshWorld, renderIn, startTables } from '../Pages/__tests__/sc
 import { browserDouble, consoleLines, pageFinished, pageStarted, resetBrowserDouble, scripts, settle } from './liveBrowser';
 import { configureSettings, resetSettings } from '../constant/settings';
 import { jsLiteral } from '../platform/browser/bridge';
-import { IAAI_BID_SCRIPT, IAAI_LEAVE_CHECK_SCRIPT, IAAI_LIVE_AGENT, IAAI_PANEL_SCRIPT, iaaiLanePickScript, iaaiLoginScript } from '../liveScripts';
+import { IAAI_BID_SCRIPT, IAAI_LEAVE_CHECK_SCRIPT, IAAI_LIVE_AGENT, IAAI_PANEL_SCRIPT, iaaiLanePickScript, iaaiLoginScript } from '../live/liveScripts';
 
 jest.mock('@expo/vector-icons', () => require('../Pages/__tests__/iconMock'));
 jest.mock('../platform/browser/platform', () => require('./liveBrowser'));

@@ -9,7 +9,7 @@ import { browserDouble, consoleLines, pageFinished, progress, resetBrowserDouble
 import { configureSettings, resetSettings } from '../constant/settings';
 import { SettingModel } from '../models/SettingModel';
 import { jsLiteral } from '../platform/browser/bridge';
-import { COPART_BID_SCRIPT, copartScraperScript } from '../liveScripts';
+import { COPART_BID_SCRIPT, copartScraperScript } from '../live/liveScripts';
 
 jest.mock('@expo/vector-icons', () => require('../Pages/__tests__/iconMock'));
 jest.mock('../platform/browser/platform', () => require('./liveBrowser'));
