@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { copartCardTexts, iaaiCardTexts, isCopartLot } from '../carsearch';
+import { copartCardTexts, iaaiCardTexts, isCopartLot } from '../results/cardTexts';
 import { copartAnswers, copartLot, deferred, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
 import { arabic, startTables } from '../../Pages/__tests__/screenTest';
 import { resetSettings } from '../../constant/settings';
