@@ -1,19 +1,24 @@
 import { ResultsController } from '../controller';
-import { freshWorld } from '../../../Pages/__tests__/screenTest';
+import { AppApi } from '../../../api';
+import { Root } from '../../../platform/root';
+import { TestNavigator } from '../../../platform/testNavigator';
+import { setNavigator } from '../../../platform/navigator';
 import { setLogSink } from '../../../platform/logger';
 import { StaticsModel } from '../../../models/StaticsModel';
 
 setLogSink(() => {});
 
 function controller(type?: string) {
-  const w = freshWorld();
+  const nav = new TestNavigator();
+  setNavigator(nav);
+  const api = new Root().get(AppApi);
   const searchCopart = jest.fn(async (..._args: unknown[]): Promise<boolean> => true);
   const iaaiScrap = jest.fn(async (..._args: unknown[]): Promise<boolean> => true);
-  Object.assign(w.appApi, { searchCopart, iaaiScrap });
-  const c = new ResultsController(w.appApi, type);
+  Object.assign(api, { searchCopart, iaaiScrap });
+  const c = new ResultsController(api, type);
   let notified = 0;
   c.addListener(() => notified++);
-  return { ...w, c, searchCopart, iaaiScrap, notified: () => notified };
+  return { nav, c, searchCopart, iaaiScrap, notified: () => notified };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
