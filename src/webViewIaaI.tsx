@@ -13,7 +13,7 @@ import { nav } from './platform/navigator';
 import { RotatingDots } from './platform/views/modalRoutes';
 import { colors, fonts } from './Helper/theme';
 import { NetImage } from './Helper/netImage';
-import { IAAI_TAGS, iaaiLine, iaaiStart, isTagged, runIconPicture } from './liveLines';
+import { IAAI_TAGS, iaaiLine, iaaiStart, isTagged, runIconPicture } from './live/liveLines';
 import {
   IAAI_BID_SCRIPT,
   IAAI_LEAVE_CHECK_SCRIPT,
@@ -24,8 +24,8 @@ import {
   iaaiLoginScript,
   isPage,
   isUnder,
-} from './liveScripts';
-import { AMBER, Bar, BidButton, LiveBar, RED, WaitBanner } from './liveWidgets';
+} from './live/liveScripts';
+import { AMBER, Bar, BidButton, LiveBar, RED, WaitBanner } from './live/liveWidgets';
 
 const LOGO = require('../assets/iaai.png');
 

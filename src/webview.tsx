@@ -15,7 +15,7 @@ import { log } from './platform/logger';
 import { nav } from './platform/navigator';
 import { RotatingDots } from './platform/views/modalRoutes';
 import { colors, fonts } from './Helper/theme';
-import { COPART_TAGS, copartLine, copartPhotos, copartStart, copartStatusColor, copartTitle, isTagged, oneLine } from './liveLines';
+import { COPART_TAGS, copartLine, copartPhotos, copartStart, copartStatusColor, copartTitle, isTagged, oneLine } from './live/liveLines';
 import {
   COPART_BID_SCRIPT,
   copartFlagAddress,
@@ -24,8 +24,8 @@ import {
   copartScraperScript,
   hostsOf,
   isUnder,
-} from './liveScripts';
-import { BidButton, GREEN, LiveBar, Ring, WaitBanner } from './liveWidgets';
+} from './live/liveScripts';
+import { BidButton, GREEN, LiveBar, Ring, WaitBanner } from './live/liveWidgets';
 import { NetImage } from './Helper/netImage';
 
 const LOGO = require('../assets/copart.png');

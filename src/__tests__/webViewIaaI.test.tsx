@@ -7,7 +7,7 @@ import { WebViewIaaI, type WebViewIaaIParams } from '../webViewIaaI';
 import { arabicScreens, freshWorld, renderIn } from '../test/screen';
 import { browserDouble, consoleLines, pageFinished, pageStarted, resetBrowserDouble, scripts, settle } from './liveBrowser';
 import { jsLiteral } from '../platform/browser/bridge';
-import { IAAI_BID_SCRIPT, IAAI_LEAVE_CHECK_SCRIPT, IAAI_LIVE_AGENT, IAAI_PANEL_SCRIPT, iaaiLanePickScript, iaaiLoginScript } from '../liveScripts';
+import { IAAI_BID_SCRIPT, IAAI_LEAVE_CHECK_SCRIPT, IAAI_LIVE_AGENT, IAAI_PANEL_SCRIPT, iaaiLanePickScript, iaaiLoginScript } from '../live/liveScripts';
 
 jest.mock('../platform/browser/platform', () => require('./liveBrowser'));
 

@@ -8,7 +8,7 @@ import { arabicScreens, freshWorld, renderIn } from '../test/screen';
 import { browserDouble, consoleLines, pageFinished, progress, resetBrowserDouble, scripts, settle } from './liveBrowser';
 import { SettingModel } from '../models/SettingModel';
 import { jsLiteral } from '../platform/browser/bridge';
-import { COPART_BID_SCRIPT, copartScraperScript } from '../liveScripts';
+import { COPART_BID_SCRIPT, copartScraperScript } from '../live/liveScripts';
 
 jest.mock('../platform/browser/platform', () => require('./liveBrowser'));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { copartCardTexts, iaaiCardTexts, isCopartLot } from '../carsearch';
+import { copartCardTexts, iaaiCardTexts, isCopartLot } from '../results/cardTexts';
 import { copartAnswers, copartLot, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
 import { deferred } from '../../test/wait';
 import { arabic, startTables } from '../../test/screen';

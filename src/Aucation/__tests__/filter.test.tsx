@@ -1,16 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  Filter,
-  dayText,
-  fromBoxChanged,
-  readDecimal,
-  saleDaySpan,
-  toBoxChanged,
-  yearFromChoices,
-  yearToChoices,
-} from '../filter';
-import { moveThumb } from '../rangeSlider';
+import { Filter } from '../filter';
+import { dayText, saleDaySpan, yearFromChoices, yearToChoices } from '../../lib/search/days';
+import { fromBoxChanged, readDecimal, toBoxChanged } from '../../lib/search/odometer';
+import { moveThumb } from '../../components/rangeSlider';
 import { AucationScreens } from '../routes';
 import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { setLocale } from '../../platform/i18n';

@@ -1,16 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import {
-  FilterCriteria,
-  initialCriteria,
-  isSaleDateChosen,
-  odoFromBox,
-  odoFromSlider,
-  odoToBox,
-  pageZeroCall,
-  restoreCriteria,
-  stepDay,
-} from '../filterDrawer';
+import { DrawerCriteria, initialDrawerCriteria, pageZeroCall, restoreCriteria } from '../../lib/search/criteria';
+import { isSaleDateChosen, stepDay } from '../../lib/search/days';
+import { odoFromBox, odoFromSlider, odoToBox } from '../../lib/search/odometer';
 import { copartAnswers, copartLot, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
 import { deferred } from '../../test/wait';
 import { arabic, freshWorld, startTables } from '../../test/screen';
@@ -99,7 +91,7 @@ describe('odometer boxes and slider', () => {
   });
 
   it('sends the ends truncated to integers', () => {
-    const c: FilterCriteria = { ...initialCriteria(), odometer: [1250.7, 99999.9] };
+    const c: DrawerCriteria = { ...initialDrawerCriteria(), odometer: [1250.7, 99999.9] };
     const { opts } = pageZeroCall(c, { buyNow: false, sort: 'timeasc', vehtype: undefined });
     expect([opts.odo1, opts.odo2]).toEqual([1250, 99999]);
   });
@@ -110,7 +102,7 @@ describe('restore of the last search', () => {
     const { appApi } = freshWorld();
     afterToyotaSearch({ appApi });
     set(appApi);
-    return restoreCriteria(appApi, initialCriteria());
+    return restoreCriteria(appApi, initialDrawerCriteria());
   };
 
   it('takes the make and model items from the catalogues, and the other criteria by name', () => {

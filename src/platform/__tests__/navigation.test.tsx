@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef, SHEET_ROUTE } from '../navigation';
 import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay, SheetRoute } from '../views/modalRoutes';
-import { openSortSheet } from '../../Aucation/filterDrawer';
+import { openSortSheet } from '../../Aucation/results/sortSheet';
 import { nav, setNavigator } from '../navigator';
 import { overlay } from '../overlay';
 import { setLogSink } from '../logger';

@@ -5,9 +5,9 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { Image, type ImageSource } from 'expo-image';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { nav } from './platform/navigator';
-import { useDirection } from './platform/direction';
-import { colors, fonts } from './Helper/theme';
+import { nav } from '../platform/navigator';
+import { useDirection } from '../platform/direction';
+import { colors, fonts } from '../Helper/theme';
 
 export const GREY = '#9E9E9E';
 export const GREEN = '#4CAF50';

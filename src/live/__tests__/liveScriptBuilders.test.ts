@@ -1,6 +1,6 @@
 // The live views' scripts and addresses: outside values enter the scripts only as literals,
 // and the pages are recognised by their own addresses.
-import { jsLiteral } from '../platform/browser/bridge';
+import { jsLiteral } from '../../platform/browser/bridge';
 import {
   copartFlagAddress,
   copartLiveAppAddress,

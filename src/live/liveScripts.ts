@@ -1,8 +1,8 @@
 // Scripts that the live-auction views run in Copart's and IAAI's auction pages, and the
 // addresses those views open and recognise. Every outside value (lot numbers, lanes,
 // credentials) enters a script only as a literal built by jsLiteral.
-import { jsLiteral, urlParts } from './platform/browser/bridge';
-import { copartSignInScript } from './api/appApi/copartBidRequests';
+import { jsLiteral, urlParts } from '../platform/browser/bridge';
+import { copartSignInScript } from '../api/appApi/copartBidRequests';
 
 // ---- Copart ----------------------------------------------------------------------------------
 

@@ -1,11 +1,11 @@
 // The live views' page scripts in a real Chromium against the local Copart and IAAI peers:
 // they sign in, follow the moving bid box, click the site's bid button, and outside values
 // that look like code stay plain text.
-import { copartLiveAddress } from '../api/appApi/copartBidRequests';
-import { iaaiLiveEntry } from '../api/appApi/iaaiBidRequests';
-import { createPlaywrightPlatform, type PlaywrightPlatform } from '../platform/browser/playwright';
-import type { EmbeddedBrowser } from '../platform/browser/types';
-import { setLogSink } from '../platform/logger';
+import { copartLiveAddress } from '../../api/appApi/copartBidRequests';
+import { iaaiLiveEntry } from '../../api/appApi/iaaiBidRequests';
+import { createPlaywrightPlatform, type PlaywrightPlatform } from '../../platform/browser/playwright';
+import type { EmbeddedBrowser } from '../../platform/browser/types';
+import { setLogSink } from '../../platform/logger';
 import { copartLine, copartStart, iaaiLine, iaaiStart, isTagged, COPART_TAGS, IAAI_TAGS, runIconPicture } from '../liveLines';
 import {
   COPART_BID_SCRIPT,
@@ -22,13 +22,13 @@ import {
   isPage,
   isUnder,
 } from '../liveScripts';
-import { createCopart, type CopartPeer } from '../../peers/copart';
-import { copartTestPass, copartTestUser } from '../../peers/copart/credentials';
-import { copartLive } from '../../peers/copart/live';
-import { createIaai, type IaaiPeer } from '../../peers/iaai';
-import { IAAI_LIVE_PASS, IAAI_LIVE_USER, iaaiLive } from '../../peers/iaai/live';
-import { copartLots, iaaiLots } from '../../peers/lots';
-import { until } from '../test/wait';
+import { createCopart, type CopartPeer } from '../../../peers/copart';
+import { copartTestPass, copartTestUser } from '../../../peers/copart/credentials';
+import { copartLive } from '../../../peers/copart/live';
+import { createIaai, type IaaiPeer } from '../../../peers/iaai';
+import { IAAI_LIVE_PASS, IAAI_LIVE_USER, iaaiLive } from '../../../peers/iaai/live';
+import { copartLots, iaaiLots } from '../../../peers/lots';
+import { until } from '../../test/wait';
 
 jest.setTimeout(60_000);
 

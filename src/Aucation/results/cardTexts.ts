@@ -1,0 +1,63 @@
+// What a result card prints of a lot: Copart lots keep Copart's short keys, IAAI lots the keys
+// of the search-page scrape.
+import type { LotMap } from '../../api';
+import * as server from '../../constant/server';
+
+const VIEW_SALE_LIST = 'View Sale List';
+const NO_BUY_NOW = '--';
+
+export interface CardTexts {
+  picture: string;
+  title: string;
+  yard: string;
+  lot: string;
+  odometer: string;
+  bid: string;
+  buyNow: string | undefined;
+  badge: string;
+}
+
+/** A value as the cards print it: "null" when it is missing. */
+export function textOf(value: unknown): string {
+  return value == null ? 'null' : String(value);
+}
+
+/** A Copart lot carries its lot number under "ln"; anything else is an IAAI lot. */
+export function isCopartLot(lot: LotMap): boolean {
+  return lot != null && typeof lot === 'object' && 'ln' in lot;
+}
+
+/** The Copart card's texts. */
+export function copartCardTexts(lot: LotMap, locale: string, now: Date = new Date()): CardTexts {
+  const bnp = lot.bnp;
+  const hasBuyNow = bnp != null && Number(bnp) !== 0;
+  const ad = typeof lot.ad === 'number' ? lot.ad : Number(lot.ad ?? 0);
+  const unit = lot.odometerUOM == null ? '' : String(lot.odometerUOM);
+  return {
+    picture: typeof lot.tims === 'string' ? lot.tims : '',
+    title: textOf(lot.ld),
+    yard: textOf(lot.yn),
+    lot: 'Lot : ' + textOf(lot.ln),
+    odometer: `${server.numberFormat(lot.orr)} ${unit}`,
+    bid: '$' + server.numberFormat(textOf(lot.dynamicLotDetails?.currentBid)),
+    buyNow: hasBuyNow ? '$' + server.numberFormat(textOf(bnp)) : undefined,
+    badge: server.timeAgoSinceDate(ad, locale, now),
+  };
+}
+
+/** The IAAI card's texts; the list date has no year, so the year nearest to now is taken. */
+export function iaaiCardTexts(lot: LotMap, locale: string, now: Date = new Date()): CardTexts {
+  const price = textOf(lot.price);
+  const buynow = lot.buynow;
+  const date = textOf(lot.date).trim();
+  return {
+    picture: typeof lot.img === 'string' ? lot.img : '',
+    title: textOf(lot.name),
+    yard: textOf(lot.location),
+    lot: 'Lot : ' + textOf(lot.lot),
+    odometer: textOf(lot.odo),
+    bid: price === VIEW_SALE_LIST ? 'N/A' : price,
+    buyNow: buynow == null || buynow === NO_BUY_NOW ? undefined : String(buynow),
+    badge: server.timeAgoSinceDate(server.cdtToTimestamp(server.withNearestYear(date, now)), locale, now),
+  };
+}

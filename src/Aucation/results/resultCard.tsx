@@ -1,0 +1,90 @@
+// One lot of the results: picture on the left, the lot's lines in the middle, its prices and the
+// sale-time badge on the right, in either language.
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LotMap } from '../../api';
+import { useLocale } from '../../platform/i18n';
+import { ltrIsolate } from '../../auth/widgets';
+import { colors, fonts } from '../../Helper/theme';
+import { NetImage } from '../../Helper/netImage';
+import { copartCardTexts, iaaiCardTexts } from './cardTexts';
+
+const GREEN = '#4CAF50';
+const LIVE = 'مباشر';
+
+/**
+ * The lot texts are English and read left to right; on the web a text element otherwise takes
+ * the page's direction (and puts the ellipsis at the wrong end).
+ */
+const LTR_TEXT = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
+
+export interface ResultCardProps {
+  lot: LotMap;
+  house: 'copart' | 'iaai';
+  onOpen: (lot: LotMap) => void;
+}
+
+export function ResultCard({ lot, house, onOpen }: ResultCardProps) {
+  const { t, locale } = useLocale();
+  const copart = house === 'copart';
+  const texts = copart ? copartCardTexts(lot ?? {}, locale) : iaaiCardTexts(lot ?? {}, locale);
+  // the IAAI card's captions stay Arabic in every language
+  const bidCaption = copart ? t('المزاد الحالي') : 'المزاد الحالي';
+  const buyNowCaption = copart ? t('بيع مباشر') : 'بيع مباشر';
+  return (
+    <Pressable testID={`${house}-card`} accessibilityRole="button" onPress={() => onOpen(lot)} style={styles.card}>
+      <View style={styles.cardRow}>
+        <NetImage testID="lot-image" errorTestID="lot-image-error" uri={texts.picture} style={styles.picture} loadingBox={styles.pictureLoading} />
+        <View style={styles.cardMiddle}>
+          <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail" testID="card-title" {...LTR_TEXT}>
+            {texts.title}
+          </Text>
+          <Text style={styles.cardLine} testID="card-yard" {...LTR_TEXT}>
+            {texts.yard}
+          </Text>
+          <Text style={styles.cardLine} testID="card-lot" {...LTR_TEXT}>
+            {texts.lot}
+          </Text>
+          <Text style={styles.cardLine} testID="card-odometer" {...LTR_TEXT}>
+            {ltrIsolate(texts.odometer)}
+          </Text>
+        </View>
+        <View style={styles.cardPrices}>
+          <Text style={styles.price} testID="card-bid">
+            {texts.bid}
+          </Text>
+          <Text style={styles.caption}>{bidCaption}</Text>
+          {texts.buyNow !== undefined ? (
+            <>
+              <Text style={[styles.price, styles.green]} testID="card-buynow">
+                {texts.buyNow}
+              </Text>
+              <Text style={styles.caption}>{buyNowCaption}</Text>
+            </>
+          ) : null}
+          <View style={[styles.badge, { backgroundColor: texts.badge === LIVE ? GREEN : colors.black }]} testID="card-badge">
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {t(texts.badge)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
+  cardRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'stretch' },
+  picture: { width: 100, minHeight: 90, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
+  pictureLoading: { width: 100, height: 60, backgroundColor: '#E0E0E0' },
+  cardMiddle: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
+  cardTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, textAlign: 'left' },
+  cardLine: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 2, textAlign: 'left' },
+  cardPrices: { alignItems: 'center', justifyContent: 'center', minWidth: 84 },
+  price: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
+  green: { color: GREEN },
+  caption: { fontFamily: fonts.base, fontSize: 11, color: colors.text, marginBottom: 4 },
+  badge: { width: 80, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 2, alignItems: 'center' },
+  badgeText: { color: colors.white, fontFamily: fonts.base, fontSize: 10 },
+});

@@ -1,0 +1,121 @@
+// The shown tab's list of result cards, with the IAAI market box above the IAAI lots and the
+// load-more button under every list, and the scroll-to-top animation of the shown list.
+import React, { memo, useCallback, useRef } from 'react';
+import { Animated, Easing, FlatList, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { AppApi, LotMap } from '../../api';
+import { useRead } from '../../platform/hooks';
+import { useLocale } from '../../platform/i18n';
+import { TurnSpinner } from '../../auth/widgets';
+import { colors, fonts } from '../../Helper/theme';
+import { isCopartLot } from './cardTexts';
+import type { Tab } from './controller';
+import { ResultCard } from './resultCard';
+
+/** Flutter's ease-in curve. */
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+
+function LoadMore({ busy, onPress, testID }: { busy: boolean; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.loadMoreWrap}>
+      <Pressable testID={testID} accessibilityRole="button" style={styles.loadMore} onPress={onPress}>
+        {busy ? <TurnSpinner size={18} color={colors.white} testID={`${testID}-spinner`} /> : <Text style={styles.loadMoreText}>تحميل المزيد</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: 4 }} />;
+}
+
+export interface ResultsListProps {
+  tab: Tab;
+  /** AppApi's version: the lots are read from it at each rebuild. */
+  version: number;
+  /** The tab's load-more is running. */
+  busy: boolean;
+  onOpen: (lot: LotMap) => void;
+  onMore: (tab: Tab) => void;
+  onMarket: () => void;
+  onScroll: (y: number) => void;
+  listRef: React.RefObject<FlatList<LotMap> | null>;
+}
+
+/**
+ * The list follows AppApi through `version` and takes only stable callbacks, so typing in the
+ * drawer leaves the cards alone.
+ */
+export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpen, onMore, onMarket, onScroll, listRef }: ResultsListProps) {
+  const api = useRead(AppApi);
+  const { t } = useLocale();
+
+  const data: LotMap[] = tab === 'copart' ? api.copartResults : tab === 'iaai' ? api.iaaiResults : [...api.copartResults, ...api.iaaiResults];
+
+  // the Copart tab holds Copart lots and the IAAI tab IAAI lots; the All tab tells them by "ln"
+  const renderLot = useCallback(
+    ({ item }: { item: LotMap }) => <ResultCard lot={item} house={tab === 'copart' || (tab === 'all' && isCopartLot(item)) ? 'copart' : 'iaai'} onOpen={onOpen} />,
+    [tab, onOpen],
+  );
+
+  const marketBox =
+    tab === 'iaai' ? (
+      <Pressable testID="market-box" accessibilityRole="button" style={styles.market} onPress={onMarket}>
+        <Text style={styles.marketText}>{t(api.market === 'USA' ? 'امريكا' : 'كندا')}</Text>
+        <Ionicons name="chevron-down" size={16} color={colors.icon} />
+      </Pressable>
+    ) : null;
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID={`list-${tab}`}
+      data={data}
+      extraData={version}
+      renderItem={renderLot}
+      keyExtractor={(_item, i) => String(i)}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={marketBox}
+      ListFooterComponent={<LoadMore testID={`more-${tab}`} busy={busy} onPress={() => onMore(tab)} />}
+      contentContainerStyle={styles.list}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
+      initialNumToRender={6}
+      windowSize={7}
+    />
+  );
+});
+
+/** The shown list's offset and its 500 ms ease-in way back to the top. */
+export function useScrollToTop() {
+  const listRef = useRef<FlatList<LotMap>>(null);
+  const offset = useRef(0);
+  const scroll = useRef(new Animated.Value(0)).current;
+  const stop = useCallback(() => {
+    scroll.stopAnimation();
+    scroll.removeAllListeners();
+  }, [scroll]);
+  const onScroll = useCallback((y: number) => {
+    offset.current = y;
+  }, []);
+  const reset = useCallback(() => {
+    offset.current = 0;
+  }, []);
+  const toTop = useCallback(() => {
+    if (!listRef.current) return;
+    stop();
+    scroll.setValue(offset.current);
+    scroll.addListener(({ value }) => listRef.current?.scrollToOffset({ offset: value, animated: false }));
+    Animated.timing(scroll, { toValue: 0, duration: 500, easing: EASE_IN, useNativeDriver: false }).start(() => scroll.removeAllListeners());
+  }, [scroll, stop]);
+  return { listRef, onScroll, reset, toTop, stop };
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 10, paddingBottom: 90 },
+  market: { height: 50, borderRadius: 10, backgroundColor: '#E0E0E0', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, marginBottom: 4 },
+  marketText: { fontFamily: fonts.base, fontSize: 15, color: colors.black },
+  loadMoreWrap: { alignItems: 'center', paddingVertical: 12 },
+  loadMore: { width: 150, height: 40, borderRadius: 10, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  loadMoreText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 14 },
+});

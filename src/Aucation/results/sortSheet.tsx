@@ -1,0 +1,60 @@
+// The results' order: the sort row under the tabs and the bottom sheet of eight orders it opens.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import * as server from '../../constant/server';
+import { useLocale } from '../../platform/i18n';
+import { nav } from '../../platform/navigator';
+import { colors, fonts } from '../../Helper/theme';
+
+export const SORT_ROWS: { label: string; key: string; translated: boolean }[] = [
+  { label: 'السعر (الارخص)', key: 'priceasc', translated: true },
+  { label: 'السعر (الأغلى)', key: 'pricedesc', translated: true },
+  { label: 'الماركة (تصاعدي)', key: 'makeasc', translated: true },
+  { label: 'الماركة (تنازلي)', key: 'makedesc', translated: false },
+  { label: 'النوع (تصاعدي)', key: 'modelasc', translated: true },
+  { label: 'النوع (تنازلي)', key: 'modeldesc', translated: true },
+  { label: 'وقت المزاد (تصاعدي)', key: 'timeasc', translated: true },
+  { label: 'وقت المزاد (تنازلي)', key: 'timedesc', translated: true },
+];
+
+/** The sort sheet; resolves with the chosen key, or undefined when dismissed. */
+export function openSortSheet(t: (k: string) => string): Promise<string | undefined> {
+  return nav
+    .showBottomSheet({
+      corners: { top: 8, bottom: 8 },
+      render: (close) => (
+        <View style={styles.sortSheet} testID="sort-sheet">
+          {SORT_ROWS.map((row) => (
+            <Pressable key={row.key} testID={`sort-${row.key}`} accessibilityRole="button" style={styles.sortSheetRow} onPress={() => close(row.key)}>
+              <Text style={styles.sortSheetText}>{row.translated ? t(row.label) : row.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+    })
+    .then((v) => (typeof v === 'string' ? v : undefined));
+}
+
+export function SortRow({ sort, onPress }: { sort: string; onPress: () => void }) {
+  const { t } = useLocale();
+  return (
+    <View style={styles.sortRow}>
+      <Text style={styles.sortTitle}>{t('ترتيب حسب')}</Text>
+      <Pressable testID="sort-box" accessibilityRole="button" style={styles.sortBox} onPress={onPress}>
+        <Text style={styles.sortLabel} testID="sort-label">
+          {t(server.getSortstr(sort))}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sortRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  sortTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, marginEnd: 8 },
+  sortBox: { flex: 1, backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 12, height: 38, justifyContent: 'center' },
+  sortLabel: { fontFamily: fonts.base, fontSize: 14, color: colors.black },
+  sortSheet: { backgroundColor: colors.white },
+  sortSheetRow: { paddingVertical: 12, paddingHorizontal: 8 },
+  sortSheetText: { fontFamily: fonts.base, fontSize: 15, color: colors.black },
+});
