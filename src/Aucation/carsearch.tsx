@@ -16,6 +16,8 @@ import { useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav, SpinnerHandle } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
+import { textOrNull } from '../lib/values';
 import { ltrIsolate, TurnSpinner } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
 import { NetImage } from '../Helper/netImage';
@@ -55,11 +57,6 @@ const LTR_TEXT = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 type Tab = 'copart' | 'iaai' | 'all';
 const TABS: Tab[] = ['copart', 'iaai', 'all'];
 
-/** A value as the cards print it: "null" when it is missing. */
-export function textOf(value: unknown): string {
-  return value == null ? 'null' : String(value);
-}
-
 /** A Copart lot carries its lot number under "ln"; anything else is an IAAI lot. */
 export function isCopartLot(lot: LotMap): boolean {
   return lot != null && typeof lot === 'object' && 'ln' in lot;
@@ -73,27 +70,27 @@ export function copartCardTexts(lot: LotMap, locale: string, now: Date = new Dat
   const unit = lot.odometerUOM == null ? '' : String(lot.odometerUOM);
   return {
     picture: typeof lot.tims === 'string' ? lot.tims : '',
-    title: textOf(lot.ld),
-    yard: textOf(lot.yn),
-    lot: 'Lot : ' + textOf(lot.ln),
+    title: textOrNull(lot.ld),
+    yard: textOrNull(lot.yn),
+    lot: 'Lot : ' + textOrNull(lot.ln),
     odometer: `${server.numberFormat(lot.orr)} ${unit}`,
-    bid: '$' + server.numberFormat(textOf(lot.dynamicLotDetails?.currentBid)),
-    buyNow: hasBuyNow ? '$' + server.numberFormat(textOf(bnp)) : undefined,
+    bid: '$' + server.numberFormat(textOrNull(lot.dynamicLotDetails?.currentBid)),
+    buyNow: hasBuyNow ? '$' + server.numberFormat(textOrNull(bnp)) : undefined,
     badge: server.timeAgoSinceDate(ad, locale, now),
   };
 }
 
 /** The IAAI card's texts; the list date has no year, so the year nearest to now is taken. */
 export function iaaiCardTexts(lot: LotMap, locale: string, now: Date = new Date()) {
-  const price = textOf(lot.price);
+  const price = textOrNull(lot.price);
   const buynow = lot.buynow;
-  const date = textOf(lot.date).trim();
+  const date = textOrNull(lot.date).trim();
   return {
     picture: typeof lot.img === 'string' ? lot.img : '',
-    title: textOf(lot.name),
-    yard: textOf(lot.location),
-    lot: 'Lot : ' + textOf(lot.lot),
-    odometer: textOf(lot.odo),
+    title: textOrNull(lot.name),
+    yard: textOrNull(lot.location),
+    lot: 'Lot : ' + textOrNull(lot.lot),
+    odometer: textOrNull(lot.odo),
     bid: price === VIEW_SALE_LIST ? 'N/A' : price,
     buyNow: buynow == null || buynow === NO_BUY_NOW ? undefined : String(buynow),
     badge: server.timeAgoSinceDate(server.cdtToTimestamp(server.withNearestYear(date, now)), locale, now),
@@ -236,7 +233,7 @@ const ResultsList = memo(function ResultsList({
         />
       );
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // the cards read the service's lists, which change with `version`
     [tab, locale, version],
   );
 
@@ -270,7 +267,7 @@ const ResultsList = memo(function ResultsList({
   );
 });
 
-export function Carsearch({ route }: { route: { params?: { type?: string } } }) {
+export function Carsearch({ route }: ScreenProps<'Carsearch'>) {
   const appApi = useWatch(AppApi);
   const api = useRead(AppApi);
   const { t, locale } = useLocale();
@@ -321,7 +318,7 @@ export function Carsearch({ route }: { route: { params?: { type?: string } } }) 
       scroll.stopAnimation();
       scroll.removeAllListeners();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // once, when the screen opens
   }, []);
 
   useDrawerBack(drawerOpen, closeDrawer, pickerOpen);

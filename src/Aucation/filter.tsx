@@ -10,6 +10,7 @@ import { useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { pickDay } from '../platform/datePicker';
 import { StaticsModel } from '../models/StaticsModel';
 import { CarNameModel } from '../models/CarNameModel';
@@ -144,7 +145,7 @@ export function searchArguments(c: FilterCriteria, type: string | undefined) {
   ] as const;
 }
 
-export function Filter({ route }: { route: { params?: { type?: string } } }) {
+export function Filter({ route }: ScreenProps<'Filter'>) {
   const appApi = useWatch(AppApi);
   const { t } = useLocale();
   const { backIcon } = useDirection();

@@ -3,7 +3,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { WebViewIaaI, type WebViewIaaIParams } from '../webViewIaaI';
+import { WebViewIaaI } from '../webViewIaaI';
+import type { WebViewIaaIParams } from '../lib/routes';
 import { arabic, freshWorld, renderIn, startTables } from '../Pages/__tests__/screenTest';
 import { browserDouble, consoleLines, pageFinished, pageStarted, resetBrowserDouble, scripts, settle } from './liveBrowser';
 import { configureSettings, resetSettings } from '../constant/settings';

@@ -3,7 +3,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { WebViewScreen, type WebViewScreenParams } from '../webview';
+import { WebViewScreen } from '../webview';
+import type { WebViewScreenParams } from '../lib/routes';
 import { freshWorld, renderIn, startTables, arabic } from '../Pages/__tests__/screenTest';
 import { browserDouble, consoleLines, pageFinished, progress, resetBrowserDouble, scripts, settle } from './liveBrowser';
 import { configureSettings, resetSettings } from '../constant/settings';
