@@ -10,7 +10,8 @@ import { configureSettings, Settings } from './constant/settings';
 import { Root } from './platform/root';
 import { RootProvider } from './platform/hooks';
 import { setNavigator, SLIDE } from './platform/navigator';
-import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef, SHEET_ROUTE } from './platform/navigation';
+import { ContainerNavigator, navigationRef } from './platform/navigation';
+import { DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE } from './lib/routes';
 import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay, SheetRoute } from './platform/views/modalRoutes';
 import { currentLocale, initI18n, useLocale } from './platform/i18n';
 import { startDirection, syncNativeDirection, useDirection } from './platform/direction';
@@ -83,7 +84,8 @@ export function AppView() {
           })}
         >
           {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            // the stack hands each screen its route; the registry has checked the params' types
+            <Stack.Screen key={name} name={name} component={component as React.ComponentType} />
           ))}
           <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
             <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} />

@@ -1,5 +1,5 @@
 // Every screen route, registered by the name of its view. Each area lists its own screens.
-import type React from 'react';
+import type { ScreenTable } from './lib/routes';
 import { SplashScreen } from './splashScreen';
 import { authScreens } from './auth/routes';
 import { PagesScreens } from './Pages/routes';
@@ -10,7 +10,7 @@ import { carfaxScreens } from './carfax/routes';
 import { accountsystemScreens } from './accountsystem/routes';
 import { topScreens } from './topRoutes';
 
-export const screens: Record<string, React.ComponentType<any>> = {
+export const screens: ScreenTable = {
   SplashScreen,
   ...topScreens,
   ...authScreens,

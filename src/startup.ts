@@ -4,6 +4,7 @@ import { Root } from './platform/root';
 import { nav } from './platform/navigator';
 import { log } from './platform/logger';
 import { AppApi, UserApi } from './api';
+import type { ScreenName } from './lib/routes';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -11,7 +12,7 @@ export const SPLASH_DELAY_MS = 2000;
 export async function startUp(root: Root, alive: () => boolean = () => true): Promise<void> {
   const userApi = root.get(UserApi);
   const appApi = root.get(AppApi);
-  let target = 'Checkphone';
+  let target: ScreenName = 'Checkphone';
   try {
     await userApi.initUser();
     void appApi.getKmrkPrice();

@@ -10,6 +10,8 @@ import { OnScreenBrowser } from './platform/browser/platform';
 import type { BrowserController, BrowserEvents, BrowserOptions } from './platform/browser/types';
 import { log } from './platform/logger';
 import { nav } from './platform/navigator';
+import type { ScreenProps } from './lib/routes';
+import { textOrNull } from './lib/values';
 import { RotatingDots } from './platform/views/modalRoutes';
 import { colors, fonts } from './Helper/theme';
 import { NetImage } from './Helper/netImage';
@@ -29,19 +31,8 @@ import { AMBER, Bar, BidButton, LiveBar, RED, WaitBanner } from './live/liveWidg
 
 const LOGO = require('../assets/iaai.png');
 
-export interface WebViewIaaIParams {
-  lane?: string;
-  url?: string;
-  slot?: string;
-  id?: string;
-}
-
 function quiet(what: string) {
   return () => log.info(`live view: ${what} did not run`);
-}
-
-function textOf(v: unknown): string {
-  return v == null ? 'null' : String(v);
 }
 
 /** A photo tile: grey while loading, an error icon when the picture does not load. */
@@ -54,7 +45,7 @@ function Tile({ uri }: { uri?: string }) {
   );
 }
 
-export function WebViewIaaI({ route }: { route?: { params?: WebViewIaaIParams } }) {
+export function WebViewIaaI({ route }: ScreenProps<'WebViewIaaI'>) {
   const params = route?.params ?? {};
   const lane = params.lane == null ? '' : String(params.lane);
   const url = params.url == null ? '' : String(params.url);
@@ -125,7 +116,7 @@ export function WebViewIaaI({ route }: { route?: { params?: WebViewIaaIParams } 
 
   return (
     <View style={styles.page}>
-      <LiveBar title={'تسلسل سيارتك : ' + textOf(params.slot)} color={RED} logo={LOGO} />
+      <LiveBar title={'تسلسل سيارتك : ' + textOrNull(params.slot)} color={RED} logo={LOGO} />
       <View style={styles.body}>
         <OnScreenBrowser ref={browser} url={url} options={options} events={events} style={StyleSheet.absoluteFill} testID="live-browser" />
         {s.details === '' ? (
@@ -159,7 +150,7 @@ export function WebViewIaaI({ route }: { route?: { params?: WebViewIaaIParams } 
               </Text>
               <View style={styles.shortBar} />
               <Text style={[styles.idText, styles.grow]} testID="live-myid">
-                {'YID : ' + textOf(myId)}
+                {'YID : ' + textOrNull(myId)}
               </Text>
               {runPicture ? (
                 <View style={styles.runBox} testID="run-icon">

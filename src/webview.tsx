@@ -13,6 +13,7 @@ import type { BrowserController, BrowserEvents, BrowserOptions } from './platfor
 import { useRead } from './platform/hooks';
 import { log } from './platform/logger';
 import { nav } from './platform/navigator';
+import type { ScreenProps } from './lib/routes';
 import { RotatingDots } from './platform/views/modalRoutes';
 import { colors, fonts } from './Helper/theme';
 import { COPART_TAGS, copartLine, copartPhotos, copartStart, copartStatusColor, copartTitle, isTagged, oneLine } from './live/liveLines';
@@ -30,19 +31,12 @@ import { NetImage } from './Helper/netImage';
 
 const LOGO = require('../assets/copart.png');
 
-export interface WebViewScreenParams {
-  ln?: string;
-  url?: string;
-  canbid?: boolean;
-  isvip?: boolean;
-}
-
 /** Errors of scripts in the page are the page's own; the screen carries on. */
 function quiet(what: string) {
   return () => log.info(`live view: ${what} did not run`);
 }
 
-export function WebViewScreen({ route }: { route?: { params?: WebViewScreenParams } }) {
+export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
   const params = route?.params ?? {};
   const ln = params.ln == null ? 'null' : String(params.ln);
   const url = params.url == null ? '' : String(params.url);

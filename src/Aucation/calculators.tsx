@@ -11,12 +11,14 @@ import { StaticsModel } from '../models/StaticsModel';
 import { useRead, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { PageBar } from '../Pages/widgets';
 import { colors, fonts } from '../Helper/theme';
 import { copartLotDetails } from './inCar';
 import { firstWord } from './iaaiCar';
-import { ltr, member, textOf } from './prebidSheet';
+import { ltr, member } from './prebidSheet';
+import { textOrEmpty } from '../lib/values';
 
 const STATE_IMAGE = require('../../assets/state.png');
 const BLUE = '#2196F3';
@@ -300,13 +302,13 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
 }
 
 /** The calculator of a Copart lot; its card reads the map it is given, the rest `AppApi.copartLot`. */
-export function CalculatorCar({ route }: { route?: { params?: { car?: LotMap } } }) {
+export function CalculatorCar({ route }: ScreenProps<'CalculatorCar'>) {
   const appApi = useRead(AppApi);
   const card = copartLotDetails(route?.params?.car);
   const lotAtOpening = copartLotDetails(appApi.copartLot);
   const [hybrid] = useState(() => copartIsHybrid(lotAtOpening.ft));
   const spec: CalculatorSpec = {
-    card: { title: textOf(card.ld), number: textOf(card.ln), yard: textOf(card.yn) },
+    card: { title: textOrEmpty(card.ld), number: textOrEmpty(card.ln), yard: textOrEmpty(card.yn) },
     bid: member(lotAtOpening.dynamicLotDetails, 'currentBid'),
     hybrid,
     buttonText: 'احتساب اجور الشحن + عمولة المزاد',
@@ -321,7 +323,7 @@ export function CalculatorCarIaai() {
   const appApi = useRead(AppApi);
   const lot = (appApi.iaaiLot ?? {}) as LotMap;
   const spec: CalculatorSpec = {
-    card: { title: textOf(lot.name), number: textOf(lot.lot), yard: textOf(lot.location) },
+    card: { title: textOrEmpty(lot.name), number: textOrEmpty(lot.lot), yard: textOrEmpty(lot.location) },
     bid: lot.bid,
     hybrid: iaaiIsHybrid(lot.fuelType),
     buttonText: 'احتساب سعر الشحن',

@@ -19,6 +19,7 @@ import { ResultsController, Tab, TABS } from './results/controller';
 import { DayStepper } from './results/dayStepper';
 import { ResultsList, useScrollToTop } from './results/resultsList';
 import { openSortSheet, SortRow } from './results/sortSheet';
+import type { ScreenProps } from '../lib/routes';
 
 const COPART_LOGO = require('../../assets/copart.png');
 const IAAI_LOGO = require('../../assets/aiia.png');
@@ -58,7 +59,7 @@ function ResultTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void 
   );
 }
 
-export function Carsearch({ route }: { route: { params?: { type?: string } } }) {
+export function Carsearch({ route }: ScreenProps<'Carsearch'>) {
   const appApi = useWatch(AppApi);
   const { t } = useLocale();
   const { backIcon } = useDirection();

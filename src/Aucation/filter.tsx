@@ -10,6 +10,7 @@ import { useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { StaticsModel } from '../models/StaticsModel';
 import { FilledButton } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
@@ -20,7 +21,7 @@ import { useCriteriaPickers } from '../lib/search/useCriteriaPickers';
 
 const rowIDs = (name: string): ChoiceRowIDs => ({ row: `choice-${name}`, box: `check-${name}`, clear: `clear-${name}` });
 
-export function Filter({ route }: { route: { params?: { type?: string } } }) {
+export function Filter({ route }: ScreenProps<'Filter'>) {
   const appApi = useWatch(AppApi);
   const { t } = useLocale();
   const { backIcon } = useDirection();

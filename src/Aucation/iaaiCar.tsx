@@ -4,18 +4,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { AppApi, UserApi } from '../api';
-import type { LotMap } from '../api';
 import * as server from '../constant/server';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import { OUTSIDE, type ScreenProps } from '../lib/routes';
 import { openBrowserTab } from '../platform/browserTab';
 import { FAILED_TEXT } from '../api/failureNotice';
 import { LoadFailed, PageBar } from '../Pages/widgets';
 import {
   ActionRow,
-  asText,
   BackCircle,
   BidButton,
   BottomBar,
@@ -37,18 +36,9 @@ import {
   openBranchSheet,
   shareAddress,
   TEXTS,
-  textOf,
   Tiles,
-  wholeNumber,
 } from './prebidSheet';
-
-/** The opener has already loaded the lot into `AppApi.iaaiLot`. */
-export const OUTSIDE = 'outside';
-
-export interface IaaiCarParams {
-  /** The IAAI search-result map of the lot, or the marker "outside". */
-  car?: LotMap | typeof OUTSIDE;
-}
+import { textOrEmpty, textOrNull, wholeNumber } from '../lib/values';
 
 const STEP = 25;
 
@@ -78,7 +68,7 @@ function started(what: string, p: Promise<unknown> | void): void {
   Promise.resolve(p).catch((e) => log.warn(what, 'failed', e));
 }
 
-export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
+export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
   const appApi = useWatch(AppApi);
   const userApi = useWatch(UserApi);
   const { t, locale } = useLocale();
@@ -113,7 +103,6 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
       alive = false;
     };
     // the loads run once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const lot = appApi.iaaiLot;
@@ -131,9 +120,9 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
   const bidState = appApi.iaaiBidData;
   const prebid = prebidInformation(bidState);
   const review = appApi.settings.isReviewMode();
-  const starred = appApi.favs.some((f) => f.lot !== null && f.lot === textOf(lot.lot));
+  const starred = appApi.favs.some((f) => f.lot !== null && f.lot === textOrEmpty(lot.lot));
   const hasDate = lot.saleDate !== undefined && lot.saleDate !== null;
-  const saleDate = textOf(lot.saleDate);
+  const saleDate = textOrEmpty(lot.saleDate);
   const hasBidder = prebid.highBidder !== undefined && prebid.highBidder !== null && prebid.highBidder !== '';
   const buyNow = server.buyNowPrice(lot.buynow);
 
@@ -144,7 +133,7 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
       appApi.addtoFav(l.lot, {
         auction: 'iaai',
         bidvalue,
-        timetoauction: server.cdtToOurtimestamp(textOf(l.saleDate)),
+        timetoauction: server.cdtToOurtimestamp(textOrEmpty(l.saleDate)),
         vin: l.vin,
         name: l.name,
         location: l.location,
@@ -191,7 +180,7 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
       return;
     }
     const info = prebidInformation(appApi.iaaiBidData);
-    amount.current = String(wholeNumber(info.decimalHighBidAmount) + STEP);
+    amount.current = String((wholeNumber(info.decimalHighBidAmount) ?? 0) + STEP);
     if (info.auctionStatusDescription === 'In Progress') {
       if (isVip(userApi.user)) appApi.iaaiLive(appApi.iaaiBidData);
       else nav.plainSnackbar(t(TEXTS.notEligible));
@@ -223,26 +212,26 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
         </View>
         <View style={lotStyles.body}>
           <Text style={[lotStyles.title, { width: width - 120 }]} testID="lot-title">
-            {textOf(lot.name)}
+            {textOrEmpty(lot.name)}
           </Text>
           <View style={lotStyles.subline}>
-            <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} #: ${textOf(lot.lot)}`}</Text>
+            <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} #: ${textOrEmpty(lot.lot)}`}</Text>
             <View style={lotStyles.vbar} />
-            <Text style={lotStyles.subText}>{textOf(lot.location)}</Text>
+            <Text style={lotStyles.subText}>{textOrEmpty(lot.location)}</Text>
           </View>
           <ActionRow
             showReport={!review}
             starred={starred}
             onReport={() => void nav.push('Carfaxpage', { vin: lot.vin })}
-            onCopy={() => void copyText(textOf(lot.lot), t(TEXTS.copied))}
+            onCopy={() => void copyText(textOrEmpty(lot.lot), t(TEXTS.copied))}
             onShare={() => void shareAddress(iaaiLotAddress(lot.href))}
             onStar={onStar}
           />
           <Tiles
-            odometer={textOf(lot.odometer)}
+            odometer={textOrEmpty(lot.odometer)}
             runs={lot.feature === 'Run & Drive'}
-            condition={textOf(lot.feature)}
-            fuel={t(asText(lot.fuelType).replace(/Gasoline/g, 'بانزين'))}
+            condition={textOrEmpty(lot.feature)}
+            fuel={t(textOrNull(lot.fuelType).replace(/Gasoline/g, 'بانزين'))}
           />
           {!review ? (
             <Pressable testID="lot-360" accessibilityRole="button" style={lotStyles.button360} onPress={on360}>
@@ -274,23 +263,23 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
 
           <Heading text={t('المواصفات الفنية')} />
           <View style={lotStyles.specs}>
-            <InfoRow testID="row-vin" label={t('رقم الشاصي')} value={textOf(lot.vin)} onCopy={() => void copyText(textOf(lot.vin), t(TEXTS.copied))} />
+            <InfoRow testID="row-vin" label={t('رقم الشاصي')} value={textOrEmpty(lot.vin)} onCopy={() => void copyText(textOrEmpty(lot.vin), t(TEXTS.copied))} />
             <Divider />
-            <InfoRow testID="row-damage" label={t('الحادث')} value={textOf(lot.damage)} />
+            <InfoRow testID="row-damage" label={t('الحادث')} value={textOrEmpty(lot.damage)} />
             <Divider />
-            <InfoRow testID="row-title" label={t('اوراق السيارة')} value={textOf(lot.title)} small />
+            <InfoRow testID="row-title" label={t('اوراق السيارة')} value={textOrEmpty(lot.title)} small />
             <Divider />
-            <InfoRow testID="row-type" label={t('نوع المركبة')} value={textOf(lot.vectype)} />
+            <InfoRow testID="row-type" label={t('نوع المركبة')} value={textOrEmpty(lot.vectype)} />
             <Divider />
-            <InfoRow testID="row-colour" label={t('اللون')} value={textOf(lot.color)} />
+            <InfoRow testID="row-colour" label={t('اللون')} value={textOrEmpty(lot.color)} />
             <Divider />
-            <InfoRow testID="row-engine" label={t('نوع المحرك')} value={textOf(lot.engine)} />
+            <InfoRow testID="row-engine" label={t('نوع المحرك')} value={textOrEmpty(lot.engine)} />
             <Divider />
-            <InfoRow testID="row-cylinders" label={t('عدد الاسطوانات')} value={textOf(lot.clinders)} />
+            <InfoRow testID="row-cylinders" label={t('عدد الاسطوانات')} value={textOrEmpty(lot.clinders)} />
             <Divider />
-            <InfoRow testID="row-transmission" label={t('ناقل الحركة')} value={textOf(lot.transmission)} />
+            <InfoRow testID="row-transmission" label={t('ناقل الحركة')} value={textOrEmpty(lot.transmission)} />
             <Divider />
-            <InfoRow testID="row-keys" label={t('المفاتيح')} value={textOf(lot.keys)} />
+            <InfoRow testID="row-keys" label={t('المفاتيح')} value={textOrEmpty(lot.keys)} />
           </View>
           <View style={lotStyles.tail} />
         </View>
@@ -299,7 +288,7 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
       <FloatingButtons onWhatsApp={() => openBranchSheet(iaaiLotAddress(lot.href))} />
       <BottomBar onCalculate={() => void nav.push('CalculatorCarIaai')}>
         {bidState != null ? (
-          <Text style={lotStyles.barBidSmall} testID="bar-high-bid">{ltr(`${asText(prebid.decimalHighBidAmount)} $`)}</Text>
+          <Text style={lotStyles.barBidSmall} testID="bar-high-bid">{ltr(`${textOrNull(prebid.decimalHighBidAmount)} $`)}</Text>
         ) : null}
         {bidState != null && hasBidder ? (
           <Text style={lotStyles.barBidder} testID="bar-bidder">{`(${String(prebid.highBidder)})`}</Text>

@@ -6,16 +6,15 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi, UserApi } from '../api';
-import type { LotMap } from '../api';
 import * as server from '../constant/server';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { colors } from '../Helper/theme';
 import {
   ActionRow,
-  asText,
   BackCircle,
   BidButton,
   BottomBar,
@@ -37,18 +36,10 @@ import {
   openBranchSheet,
   shareAddress,
   TEXTS,
-  textOf,
   Tiles,
-  wholeNumber,
 } from './prebidSheet';
+import { textOrEmpty, textOrNA, textOrNull, wholeNumber } from '../lib/values';
 import { copartGallery, copartPhotos } from './copartPhotos';
-
-export interface InCarParams {
-  /** The lot as the opener has it; only its "ln" is read. */
-  car?: LotMap;
-  /** The opener already loaded the details. */
-  outside?: boolean;
-}
 
 const STEP = 100;
 
@@ -62,7 +53,7 @@ function started(what: string, p: Promise<unknown> | void): void {
   Promise.resolve(p).catch((e) => log.warn(what, 'failed', e));
 }
 
-export function InCar({ route }: { route?: { params?: InCarParams } }) {
+export function InCar({ route }: ScreenProps<'InCar'>) {
   const appApi = useWatch(AppApi);
   const userApi = useWatch(UserApi);
   const { t, locale } = useLocale();
@@ -80,7 +71,6 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
     else started('VIN lookup', appApi.getVin(ln));
     started('bid state', appApi.getcopartBid(ln));
     // the loads run once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const lot = appApi.copartLot;
@@ -91,7 +81,7 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
   const bidState = appApi.copartBidData;
   const bid = copartLotDetails(bidState);
   const review = appApi.settings.isReviewMode();
-  const starred = appApi.favs.some((f) => f.lot !== null && f.lot === textOf(d.ln));
+  const starred = appApi.favs.some((f) => f.lot !== null && f.lot === textOrEmpty(d.ln));
   const live = bidState != null && bid.lotAuctionStatus === 'LIVE_BIDDING';
   const bnp = d.bnp;
   const hasBuyNow = bnp !== undefined && bnp !== null && bnp !== 0 && bnp !== '0';
@@ -154,7 +144,7 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
       return;
     }
     const state = copartLotDetails(appApi.copartBidData);
-    amount.current = String(wholeNumber(state.currentBid) + STEP);
+    amount.current = String((wholeNumber(state.currentBid) ?? 0) + STEP);
     if (state.saleStatus === 'Sold') {
       nav.plainSnackbar(t(TEXTS.sold));
       return;
@@ -179,30 +169,30 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
     <View style={lotStyles.page} testID="incar">
       <ScrollView contentContainerStyle={lotStyles.content}>
         <View>
-          <LotCarousel photos={photos.map((p) => textOf(p.fullUrl))} height={300} onOpen={openPhoto} />
+          <LotCarousel photos={photos.map((p) => textOrEmpty(p.fullUrl))} height={300} onOpen={openPhoto} />
           <BackCircle />
         </View>
         <View style={lotStyles.body}>
           <Text style={lotStyles.title} numberOfLines={1} ellipsizeMode="tail" testID="lot-title">
-            {textOf(d.ld)}
+            {textOrEmpty(d.ld)}
           </Text>
           <View style={lotStyles.subline} testID="lot-subline">
-            <Text style={[lotStyles.subText, lotStyles.subGap]}>{textOf(d.yn)}</Text>
-            <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} : ${textOf(d.ln)}`}</Text>
+            <Text style={[lotStyles.subText, lotStyles.subGap]}>{textOrEmpty(d.yn)}</Text>
+            <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} : ${textOrEmpty(d.ln)}`}</Text>
           </View>
           <ActionRow
             showReport={!review}
             starred={starred}
             onReport={() => void nav.push('Carfaxpage', { vin: appApi.copartVin })}
-            onCopy={() => void copyText(textOf(d.ln), t(TEXTS.copied))}
+            onCopy={() => void copyText(textOrEmpty(d.ln), t(TEXTS.copied))}
             onShare={() => void shareAddress(copartLotAddress(d.ln))}
             onStar={onStar}
           />
           <Tiles
-            odometer={`${server.numberFormat(d.orr)} mi (${asText(d.ord)})`}
+            odometer={`${server.numberFormat(d.orr)} mi (${textOrNull(d.ord)})`}
             runs={d.lcd === 'RUNS AND DRIVES'}
-            condition={d.lcd === undefined || d.lcd === null ? 'N/A' : String(d.lcd)}
-            fuel={t(asText(d.ft).replace(/GAS/g, 'بانزين'))}
+            condition={textOrNA(d.lcd)}
+            fuel={t(textOrNull(d.ft).replace(/GAS/g, 'بانزين'))}
           />
 
           <Heading text={t('تفاصيل المزاد')} />
@@ -212,7 +202,7 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
             <InfoRow
               testID="row-sale-type"
               label={t('نوع البيع')}
-              value={asText(member(d.dynamicLotDetails, 'saleStatus')).replace(/_/g, ' ')}
+              value={textOrNull(member(d.dynamicLotDetails, 'saleStatus')).replace(/_/g, ' ')}
             />
             {hasBuyNow ? (
               <>
@@ -231,23 +221,23 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
 
           <Heading text={t('المواصفات الفنية')} />
           <View style={lotStyles.specs}>
-            <InfoRow testID="row-vin" label={t('رقم الشاصي')} value={textOf(d.fv)} onCopy={() => void copyText(textOf(d.fv), t(TEXTS.copied))} />
+            <InfoRow testID="row-vin" label={t('رقم الشاصي')} value={textOrEmpty(d.fv)} onCopy={() => void copyText(textOrEmpty(d.fv), t(TEXTS.copied))} />
             <Divider />
-            <InfoRow testID="row-damage" label={t('الحادث')} value={textOf(d.dd)} />
+            <InfoRow testID="row-damage" label={t('الحادث')} value={textOrEmpty(d.dd)} />
             <Divider />
-            <InfoRow testID="row-title" label={t('اوراق السيارة')} value={textOf(d.td)} />
+            <InfoRow testID="row-title" label={t('اوراق السيارة')} value={textOrEmpty(d.td)} />
             <Divider />
-            <InfoRow testID="row-type" label={t('نوع المركبة')} value={textOf(d.vehTypDesc)} />
+            <InfoRow testID="row-type" label={t('نوع المركبة')} value={textOrEmpty(d.vehTypDesc)} />
             <Divider />
-            <InfoRow testID="row-colour" label={t('اللون')} value={textOf(d.clr)} />
+            <InfoRow testID="row-colour" label={t('اللون')} value={textOrEmpty(d.clr)} />
             <Divider />
-            <InfoRow testID="row-engine" label={t('نوع المحرك')} value={textOf(d.egn)} />
+            <InfoRow testID="row-engine" label={t('نوع المحرك')} value={textOrEmpty(d.egn)} />
             <Divider />
-            <InfoRow testID="row-cylinders" label={t('عدد الاسطوانات')} value={textOf(d.cy)} />
+            <InfoRow testID="row-cylinders" label={t('عدد الاسطوانات')} value={textOrEmpty(d.cy)} />
             <Divider />
-            <InfoRow testID="row-transmission" label={t('ناقل الحركة')} value={textOf(d.tmtp)} />
+            <InfoRow testID="row-transmission" label={t('ناقل الحركة')} value={textOrEmpty(d.tmtp)} />
             <Divider />
-            <InfoRow testID="row-keys" label={t('المفاتيح')} value={textOf(d.hk)} />
+            <InfoRow testID="row-keys" label={t('المفاتيح')} value={textOrEmpty(d.hk)} />
           </View>
           <View style={lotStyles.tail} />
         </View>

@@ -31,6 +31,7 @@ import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { ltrIsolate, TurnSpinner } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
+import { textOrEmpty, wholeNumber } from '../lib/values';
 
 export const IMG = {
   carfax: require('../../assets/carfax.png'),
@@ -64,16 +65,6 @@ export const TEXTS = {
 // ---------------------------------------------------------------------------------------------
 // Values
 
-/** A lot value as display text; a missing one is empty. */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-/** A lot value "as text": a missing one reads "null", as the other screens show it. */
-export function asText(v: unknown): string {
-  return v === undefined ? 'null' : String(v);
-}
-
 /** Text that reads left to right inside right-to-left text (amounts such as "$N/A", the odometer). */
 export const ltr = ltrIsolate;
 
@@ -82,20 +73,9 @@ export function member(obj: unknown, key: string): any {
   return obj !== null && typeof obj === 'object' && !Array.isArray(obj) ? (obj as Record<string, unknown>)[key] : undefined;
 }
 
-/**
- * A bid read as a whole number: money signs and thousands commas dropped, the fraction cut
- * off; anything that is not a number counts as 0.
- */
-export function wholeNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v !== 'string') return 0;
-  const n = Number(v.replace(/[$,\s]/g, ''));
-  return v.trim() !== '' && Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-/** The amount after a step button: the field's value as a whole number plus the step. */
+/** The amount after a step button: the field's value as a whole number (0 when it is none) plus the step. */
 export function stepAmount(text: string, step: number): string {
-  return String(wholeNumber(text) + step);
+  return String((wholeNumber(text) ?? 0) + step);
 }
 
 export function isSignedIn(user: UserModel): boolean {
@@ -108,12 +88,12 @@ export function isVip(user: UserModel): boolean {
 
 /** The lot's public page on Copart; the lot number is one path segment. */
 export function copartLotAddress(ln: unknown): string {
-  return `${siteRoot(settings().copartUrl)}/lot/${encodeURIComponent(textOf(ln))}`;
+  return `${siteRoot(settings().copartUrl)}/lot/${encodeURIComponent(textOrEmpty(ln))}`;
 }
 
 /** The lot's public page on IAAI: the site address, "/" and the lot page path, each segment encoded. */
 export function iaaiLotAddress(href: unknown): string {
-  const path = textOf(href).replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/');
+  const path = textOrEmpty(href).replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/');
   return `${siteRoot(settings().iaaiUrl)}/${path}`;
 }
 

@@ -1,5 +1,5 @@
 // Screens of this area, by the name of their view.
-import type React from 'react';
+import { screenTable } from '../lib/routes';
 import { Filter } from './filter';
 import { Carsearch } from './carsearch';
 import { CarsMake, Carstype, Vehtypes } from '../Helper/selectLists';
@@ -8,7 +8,7 @@ import { IaaiCar } from './iaaiCar';
 import { CalculatorCar, CalculatorCarIaai } from './calculators';
 import { PhotoViewWidget } from '../Helper/photoView';
 
-export const AucationScreens: Record<string, React.ComponentType<any>> = {
+export const AucationScreens = screenTable({
   Filter,
   Carsearch,
   CarsMake,
@@ -19,4 +19,4 @@ export const AucationScreens: Record<string, React.ComponentType<any>> = {
   CalculatorCar,
   CalculatorCarIaai,
   PhotoViewWidget,
-};
+});

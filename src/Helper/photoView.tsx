@@ -19,15 +19,9 @@ import { request } from '../platform/http';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { colors } from './theme';
 import { Pager } from './pager';
-
-export interface PhotoViewParams {
-  /** One map per photo, in display order, each with its address under "url". */
-  images?: { url?: unknown }[];
-  /** Position of the photo shown first. */
-  initialIndex?: number;
-}
 
 /** Shown where the platform has no save dialog (the web build). */
 export const NO_SAVE_HERE = 'حفظ الصور غير متاح على هذا الجهاز';
@@ -279,7 +273,7 @@ function ZoomablePhoto({ uri, width, height, index, onZoom }: { uri: string; wid
   );
 }
 
-export function PhotoViewWidget({ route }: { route?: { params?: PhotoViewParams } }) {
+export function PhotoViewWidget({ route }: ScreenProps<'PhotoViewWidget'>) {
   const { t } = useLocale();
   const { width, height: windowHeight } = useWindowDimensions();
   const urls = photoUrls(route?.params?.images);

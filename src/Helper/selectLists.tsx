@@ -10,6 +10,7 @@ import { useWatch } from '../platform/hooks';
 import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { settings } from '../constant/settings';
 import type { StaticsModel } from '../models/StaticsModel';
 import type { CarNameModel } from '../models/CarNameModel';
@@ -29,7 +30,7 @@ export function nameMatches(name: string | null | undefined, search: string): bo
 const PAGE = '#ECEFF1';
 
 /** The general picker: any list of named items. */
-export function SelectItems({ route }: { route: { params?: { items?: NamedItem[] } } }) {
+export function SelectItems({ route }: ScreenProps<'SelectItems'>) {
   const items = route.params?.items ?? [];
   const [search, setSearch] = useState('');
   const shown = items.filter((i) => nameMatches(i?.name, search));

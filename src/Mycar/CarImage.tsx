@@ -8,17 +8,13 @@ import { useRead, useWatch } from '../platform/hooks';
 import { log } from '../platform/logger';
 import { Direction, useDirection } from '../platform/direction';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { openBrowserTab } from '../platform/browserTab';
 import type { CarImageModel } from '../models/CarImageModel';
 import type { CarSingleModel } from '../models/CarSingleModel';
 import { PageBar } from '../Pages/widgets';
 import { colors, fonts } from '../Helper/theme';
 import { NetImage } from '../Helper/netImage';
-
-export interface CarimageParams {
-  id?: number | null;
-  title?: string | null;
-}
 
 /** The sections in their order: title and the invoice's folder link. */
 export const SECTIONS: { title: string; link: (car: CarSingleModel) => string | null }[] = [
@@ -74,7 +70,7 @@ function imageshow(title: string, link: string | null, photos: CarImageModel[], 
   );
 }
 
-export function Carimage({ route }: { route?: { params?: CarimageParams } }) {
+export function Carimage({ route }: ScreenProps<'Carimage'>) {
   const params = route?.params ?? {};
   const appApi = useWatch(AppApi);
   const api = useRead(AppApi);

@@ -9,6 +9,7 @@ import { UserApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { AppLocale, setLocale, useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
+import { DIALOG_ROUTE } from '../lib/routes';
 import { log } from '../platform/logger';
 import * as server from '../constant/server';
 import { openBrowserTab } from '../platform/browserTab';
@@ -35,7 +36,7 @@ function LanguageRows({ close }: { close: (value?: unknown) => void }) {
       log.warn('language switch failed', e);
     } finally {
       // The switch rebuilds the tree; close the dialog only if it is still the open route.
-      if (nav.current()?.name === 'Dialog') close();
+      if (nav.current()?.name === DIALOG_ROUTE) close();
     }
   };
   return (

@@ -23,9 +23,10 @@ import { useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { ChangeNotifier } from '../platform/changeNotifier';
 import * as server from '../constant/server';
-import { textOf } from '../models/read';
+import { textOrNA, textOrNull, wholeNumber } from '../lib/values';
 import type { CarOrderDetailsModel } from '../models/CarOrderDetailsModel';
 import { FAILED_TEXT } from '../api/failureNotice';
 import { LoadFailed, PageBar } from './widgets';
@@ -43,12 +44,6 @@ const BLUE = '#1565C0';
 const GREEN = '#4CAF50';
 const NAVY = '#0D1B3E';
 const RED = '#E53935';
-
-export interface MycarDetailsParams {
-  id?: number | null;
-  lot?: string | null;
-  auction?: string | null;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Reading the stored snapshot and the bid state
@@ -81,23 +76,6 @@ export function at(v: unknown, ...path: string[]): unknown {
 
 export function present(v: unknown): boolean {
   return v !== undefined && v !== null;
-}
-
-/** A value as shown in a row: its text form, or N/A when absent. */
-export function shown(v: unknown): string {
-  return present(v) ? textOf(v) : 'N/A';
-}
-
-/** Whole-number value of an amount given as a number or text ("$" and thousands commas allowed). */
-export function wholeNumber(v: unknown): number | undefined {
-  let n: number;
-  if (typeof v === 'number') n = v;
-  else if (typeof v === 'string') {
-    const t = v.replace(/[$,\s]/g, '');
-    if (t === '') return undefined;
-    n = Number(t);
-  } else return undefined;
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
 }
 
 function isEmptyState(v: LotMap | undefined): boolean {
@@ -165,7 +143,7 @@ export function raiseAmount(amount: number, step: number, max: number): number {
 // ---------------------------------------------------------------------------------------------
 // Pieces
 
-/** The amount shown in the bid sheet, kept by the page. */
+/** The amount textOrNA in the bid sheet, kept by the page. */
 class AmountController extends ChangeNotifier {
   text = '';
   set(text: string): void {
@@ -185,7 +163,7 @@ async function copyText(text: string, message: string): Promise<void> {
 
 function InfoItem({ label, value, copy = false }: { label: string; value: unknown; copy?: boolean }) {
   const { t } = useLocale();
-  const text = shown(value);
+  const text = textOrNA(value);
   const onPress = copy ? () => void copyText(text, t('تم نسخ القيمة')) : undefined;
   return (
     <View>
@@ -277,7 +255,7 @@ export function ownOrder(details: CarOrderDetailsModel | undefined, id: number |
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams } }) {
+export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
   const params = route?.params ?? {};
   const id = params.id ?? null;
   const lot = params.lot ?? '';
@@ -513,18 +491,18 @@ function CopartBody({ order, snapshot, appApi, locale }: { order: CarOrderDetail
       {!win && present(saleAt) ? <TimeLeft at={Number(saleAt)} locale={locale} /> : null}
       {win ? <Band color={GREEN} text={t('تم شراء السيارة بنجاح')} testID="band-bought" /> : null}
       <TitleTile
-        title={shown(at(d, 'ld'))}
-        lot={shown(ln)}
-        place={shown(at(d, 'yn'))}
+        title={textOrNA(at(d, 'ld'))}
+        lot={textOrNA(ln)}
+        place={textOrNA(at(d, 'yn'))}
         onPress={() => {
-          if (present(ln)) void copyText(textOf(ln), textOf(ln));
+          if (present(ln)) void copyText(textOrNull(ln), textOrNull(ln));
         }}
       />
       {hasBidState ? <InfoItem label="حالة المزاد" value={at(bidState, 'saleStatus')} /> : null}
-      {win && hasBidState ? <InfoItem label="المزاد" value={present(currentBid) ? textOf(currentBid) + '$' : undefined} /> : null}
+      {win && hasBidState ? <InfoItem label="المزاد" value={present(currentBid) ? textOrNull(currentBid) + '$' : undefined} /> : null}
       {win ? <InfoItem label="الفاتورة" value={server.numberFormat(invoice) + ' $'} /> : null}
       <InfoItem label="رقم الشاصي" value={order.vin} copy />
-      <InfoItem label="عداد المسافة" value={present(orr) ? `${server.numberFormat(orr as number | string)} mi (${shown(at(d, 'ord'))})` : undefined} />
+      <InfoItem label="عداد المسافة" value={present(orr) ? `${server.numberFormat(orr as number | string)} mi (${textOrNA(at(d, 'ord'))})` : undefined} />
       {COPART_ROWS.map(([label, key]) => (
         <InfoItem key={label} label={label} value={at(d, key)} />
       ))}
@@ -537,7 +515,7 @@ function IaaiBody({ order, snapshot, locale }: { order: CarOrderDetailsModel; sn
   let saleAt = 0;
   if (present(saleDate)) {
     try {
-      saleAt = server.cdtToOurtimestamp(textOf(saleDate));
+      saleAt = server.cdtToOurtimestamp(textOrNull(saleDate));
     } catch (e) {
       log.warn('IAAI sale date unreadable', e);
     }
@@ -575,7 +553,7 @@ function BottomBar({
   } else if (copartOrder && appApi.copartBidData !== undefined) {
     current = (
       <Text style={styles.currentBid} testID="current-bid">
-        {shown(at(appApi.copartBidData, 'data', 'lotDetails', 'currentBid')) + ' $'}
+        {textOrNA(at(appApi.copartBidData, 'data', 'lotDetails', 'currentBid')) + ' $'}
       </Text>
     );
   } else if (order.auction === 'iaai' && appApi.iaaiBidData !== undefined) {
@@ -583,8 +561,8 @@ function BottomBar({
     const bidder = at(prebid, 'highBidder');
     current = (
       <Text style={styles.currentBid} testID="current-bid">
-        {shown(at(prebid, 'decimalHighBidAmount')) + ' $'}
-        {present(bidder) ? <Text style={styles.bidder}>{'(' + textOf(bidder) + ')'}</Text> : null}
+        {textOrNA(at(prebid, 'decimalHighBidAmount')) + ' $'}
+        {present(bidder) ? <Text style={styles.bidder}>{'(' + textOrNull(bidder) + ')'}</Text> : null}
       </Text>
     );
   }

@@ -1,15 +1,15 @@
 // Screens of this area, by the name of their view.
-import type React from 'react';
+import { screenTable } from '../lib/routes';
 import { Notificationv } from './Notification';
 import { SelectItems } from '../Helper/selectLists';
 import { Fav } from './Fav';
 import { MyCarsScreen } from './myCars';
 import { MycarDetails } from './mycarDetails';
 
-export const PagesScreens: Record<string, React.ComponentType<any>> = {
+export const PagesScreens = screenTable({
   Notificationv,
   SelectItems,
   Fav,
   MyCarsScreen,
   MycarDetails,
-};
+});

@@ -1,7 +1,7 @@
 // Screens of this area, by the name of their view.
-import type React from 'react';
+import { screenTable } from '../lib/routes';
 import { Shipmientprice } from './shipmentprice';
 
-export const TablesScreens: Record<string, React.ComponentType<any>> = {
+export const TablesScreens = screenTable({
   Shipmientprice,
-};
+});

@@ -3,7 +3,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { WebViewIaaI, type WebViewIaaIParams } from '../webViewIaaI';
+import { WebViewIaaI } from '../webViewIaaI';
+import type { WebViewIaaIParams } from '../lib/routes';
 import { arabicScreens, freshWorld, renderIn } from '../test/screen';
 import { browserDouble, consoleLines, pageFinished, pageStarted, resetBrowserDouble, scripts, settle } from './liveBrowser';
 import { jsLiteral } from '../platform/browser/bridge';

@@ -3,7 +3,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { WebViewScreen, type WebViewScreenParams } from '../webview';
+import { WebViewScreen } from '../webview';
+import type { WebViewScreenParams } from '../lib/routes';
 import { arabicScreens, freshWorld, renderIn } from '../test/screen';
 import { browserDouble, consoleLines, pageFinished, progress, resetBrowserDouble, scripts, settle } from './liveBrowser';
 import { SettingModel } from '../models/SettingModel';

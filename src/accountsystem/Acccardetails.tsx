@@ -7,20 +7,16 @@ import * as Clipboard from 'expo-clipboard';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
 import { colors, fonts } from '../Helper/theme';
 import { NetImage } from '../Helper/netImage';
-import { valueText } from './ledgerText';
+import { textOrNull } from '../lib/values';
 import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
 
 const BLUE = '#1976D2';
 const AMBER = '#FFC107';
 const LIGHT_AMBER = '#FFECB3';
-
-export interface AcccardetailsParams {
-  /** An invoice id, or the lot number or VIN the user typed. */
-  id?: string | number;
-}
 
 async function copy(text: string, message: string): Promise<void> {
   try {
@@ -31,7 +27,7 @@ async function copy(text: string, message: string): Promise<void> {
   nav.plainSnackbar(message);
 }
 
-export function Acccardetails({ route }: { route?: { params?: AcccardetailsParams } }) {
+export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
   const accountant = useWatch(Accountantapi);
   const key = route?.params?.id;
 
@@ -39,7 +35,6 @@ export function Acccardetails({ route }: { route?: { params?: AcccardetailsParam
     // The key goes to the service as it came; a missing one is the empty key.
     void accountant.getCar(key ?? '');
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const car = accountant.car;
@@ -57,25 +52,25 @@ export function Acccardetails({ route }: { route?: { params?: AcccardetailsParam
         <ScrollView contentContainerStyle={styles.body}>
           <NetImage testID="car-image" uri={car.image} style={styles.photo} />
           <Text testID="car-name" style={styles.name}>
-            {valueText(car.name).toUpperCase()}
+            {textOrNull(car.name).toUpperCase()}
           </Text>
           <View style={styles.idLine}>
             <Pressable testID="copy-lot" accessibilityRole="button" onPress={() => void copy(car.lot ?? '', 'تم نسخ رقم اللوت')}>
-              <Text style={styles.idText}>{valueText(car.lot)}</Text>
+              <Text style={styles.idText}>{textOrNull(car.lot)}</Text>
             </Pressable>
             <View style={styles.separator} />
             <Pressable testID="copy-vin" accessibilityRole="button" onPress={() => void copy(car.vin ?? '', 'تم نسخ رقم الشاصي')}>
-              <Text style={styles.idText}>{valueText(car.vin)}</Text>
+              <Text style={styles.idText}>{textOrNull(car.vin)}</Text>
             </Pressable>
             <View style={styles.separator} />
-            <Text style={styles.status}>{`الحالة : ${valueText(car.status)}`}</Text>
+            <Text style={styles.status}>{`الحالة : ${textOrNull(car.status)}`}</Text>
           </View>
 
           {own ? (
             <View style={styles.amounts} testID="car-amounts">
-              <AmountBox color="#E53935" amount={valueText(car.totalAmount)} caption="الاستحقاق" />
-              <AmountBox color="#43A047" amount={valueText(car.paidAmount)} caption="المدفوع" />
-              <AmountBox color={AMBER} amount={valueText(car.dueAmount)} caption="المتبقي" />
+              <AmountBox color="#E53935" amount={textOrNull(car.totalAmount)} caption="الاستحقاق" />
+              <AmountBox color="#43A047" amount={textOrNull(car.paidAmount)} caption="المدفوع" />
+              <AmountBox color={AMBER} amount={textOrNull(car.dueAmount)} caption="المتبقي" />
             </View>
           ) : null}
 
@@ -175,7 +170,7 @@ export function InfoItem({ label, value }: { label: string; value: unknown }) {
     <View testID="info-item">
       <View style={styles.infoRow}>
         <Text style={styles.infoLabel}>{`${label} : `}</Text>
-        <Text style={styles.infoValue}>{valueText(value).toUpperCase()}</Text>
+        <Text style={styles.infoValue}>{textOrNull(value).toUpperCase()}</Text>
       </View>
       <View style={styles.divider} />
     </View>

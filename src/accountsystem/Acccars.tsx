@@ -6,16 +6,12 @@ import { useWatch } from '../platform/hooks';
 import * as server from '../constant/server';
 import { colors } from '../Helper/theme';
 import { CaraccItem } from './CaraccItem';
-import { statementPreviewAddress, valueText } from './ledgerText';
+import { statementPreviewAddress } from './ledgerText';
+import { textOrNull } from '../lib/values';
 import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
+import type { ScreenProps } from '../lib/routes';
 
-export interface AcccarsParams {
-  /** The group id: "0" for all cars, else the group's id as the statistics give it. */
-  id?: unknown;
-  name?: unknown;
-}
-
-export function Acccars({ route }: { route?: { params?: AcccarsParams } }) {
+export function Acccars({ route }: ScreenProps<'Acccars'>) {
   const accountant = useWatch(Accountantapi);
   const id = route?.params?.id;
   const name = route?.params?.name;
@@ -23,12 +19,11 @@ export function Acccars({ route }: { route?: { params?: AcccarsParams } }) {
   useEffect(() => {
     void accountant.getMyCars(id === undefined || id === null ? 'null' : (id as string | number));
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
     <View style={styles.page} testID="acccars">
-      <LedgerBar title={typeof name === 'string' ? name : valueText(name)}>
+      <LedgerBar title={typeof name === 'string' ? name : textOrNull(name)}>
         <BarTextButton
           testID="statement-preview"
           label="معاينة الكشف"

@@ -9,7 +9,8 @@ import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import * as server from '../constant/server';
 import { colors, fonts } from '../Helper/theme';
-import { accountStatementAddress, ALL_CARS, statusGroupButtons, valueText } from './ledgerText';
+import { accountStatementAddress, ALL_CARS, statusGroupButtons } from './ledgerText';
+import { textOrNull } from '../lib/values';
 import { BarIconButton, CentreSpinner, clipboardPlainText, Divider, LedgerBar, openAddress } from './widgets';
 
 const ALL_CARS_BG = 'rgba(105,240,174,0.3)';
@@ -48,7 +49,7 @@ export function Accountsystem() {
             </Pressable>
           </View>
           <Text testID="ledger-user" style={styles.userName}>
-            {valueText(accountant.user?.name)}
+            {textOrNull(accountant.user?.name)}
           </Text>
 
           <View style={styles.searchBar}>
@@ -74,13 +75,13 @@ export function Accountsystem() {
           <View style={styles.balances}>
             <Pressable testID="balance-usd" accessibilityRole="button" style={styles.balanceCard} onPress={() => statement(false)}>
               <Text style={styles.amount}>
-                {`$${valueText(stats.balance)} ${valueText(stats.usdStr)}`}
+                {`$${textOrNull(stats.balance)} ${textOrNull(stats.usdStr)}`}
               </Text>
               <Text style={styles.caption}>رصيد الدولار الخاص بك</Text>
             </Pressable>
             <Pressable testID="balance-iqd" accessibilityRole="button" style={styles.balanceCard} onPress={() => statement(true)}>
               <Text style={styles.amount}>
-                {`د.ع ${valueText(stats.balanceIQD)} ${valueText(stats.iqdStr)}`}
+                {`د.ع ${textOrNull(stats.balanceIQD)} ${textOrNull(stats.iqdStr)}`}
               </Text>
               <Text style={styles.caption}>رصيد الدينار الخاص بك</Text>
             </Pressable>
@@ -89,7 +90,7 @@ export function Accountsystem() {
           <View style={styles.groups}>
             {statusGroupButtons(accountant.homeStats).map((g, i) => (
               <Pressable
-                key={`${i}-${valueText(g.id)}`}
+                key={`${i}-${textOrNull(g.id)}`}
                 testID="group-button"
                 accessibilityRole="button"
                 style={[styles.group, { width: buttonWidth, backgroundColor: g.name === ALL_CARS ? ALL_CARS_BG : colors.white }]}

@@ -7,7 +7,7 @@ import { useDirection } from '../platform/direction';
 import type { MiniCarModel } from '../models/MiniCarModel';
 import { colors, fonts } from '../Helper/theme';
 import { NetImage } from '../Helper/netImage';
-import { valueText } from './ledgerText';
+import { textOrNull } from '../lib/values';
 
 
 export function CaraccItem({ car }: { car: MiniCarModel }) {
@@ -17,30 +17,30 @@ export function CaraccItem({ car }: { car: MiniCarModel }) {
       <NetImage testID="car-item-image" uri={car.image} style={styles.photo} />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
-          {valueText(car.name).toUpperCase()}
+          {textOrNull(car.name).toUpperCase()}
         </Text>
         <Text style={styles.small} numberOfLines={1}>
-          {`${valueText(car.lot)} | ${valueText(car.vin)}`}
+          {`${textOrNull(car.lot)} | ${textOrNull(car.vin)}`}
         </Text>
         <View style={styles.line}>
           <Ionicons name={forwardIcon} size={14} color={colors.icon} testID="car-item-port-arrow" />
           <Text style={styles.lineText} numberOfLines={1}>
-            {valueText(car.port)}
+            {textOrNull(car.port)}
           </Text>
         </View>
         <View style={styles.line}>
           <Ionicons name="calendar-outline" size={14} color={colors.icon} />
           <Text style={styles.lineText} numberOfLines={1}>
-            {`تاريخ الشراء : ${valueText(car.buyDate)}`}
+            {`تاريخ الشراء : ${textOrNull(car.buyDate)}`}
           </Text>
         </View>
         <View style={styles.line}>
           <Ionicons name="checkbox-outline" size={14} color={colors.icon} />
           <Text style={[styles.lineText, styles.grow]} numberOfLines={1}>
-            {`الحالة : ${valueText(car.status)}`}
+            {`الحالة : ${textOrNull(car.status)}`}
           </Text>
           <Text testID="car-item-due" style={styles.due}>
-            {valueText(car.dueAmount)}
+            {textOrNull(car.dueAmount)}
           </Text>
         </View>
       </View>

@@ -5,18 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { Accountantapi, AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { nav, SLIDE_IN } from '../platform/navigator';
+import type { WebpaymentParams } from '../lib/routes';
 import { colors, fonts } from '../Helper/theme';
-import { datePart, parseDecimal, payableAmount, plainNumberText, settingNumber, textOrEmpty, twoDecimals, valueText } from './ledgerText';
+import { datePart, parseDecimal, payableAmount, plainNumberText, settingNumber, twoDecimals } from './ledgerText';
+import { textOrEmpty, textOrNull } from '../lib/values';
 import { Divider, LedgerBar } from './widgets';
 
 const RED = '#E53935';
-
-export interface WebpaymentParams {
-  /** The dirham total, two decimals. */
-  aedAmount: string;
-  /** The dollar total: amount plus commission. */
-  usdAmount: number;
-}
 
 /** What the screen shows for a typed amount: the dirham values follow the last readable amount. */
 export function paymentFigures(rate: number, commission: number, amount: number) {
@@ -60,7 +55,7 @@ export function PaymentTarsel() {
     if (amount === undefined || paying.current) return;
     paying.current = true;
     const params: WebpaymentParams = { aedAmount: twoDecimals(aedTotal), usdAmount: amount + commission };
-    nav.push('Webpayment', { ...(params as unknown as Record<string, unknown>), ...SLIDE_IN }).finally(() => {
+    nav.push('Webpayment', { ...params, ...SLIDE_IN }).finally(() => {
       paying.current = false;
     });
   };
@@ -92,7 +87,7 @@ export function PaymentTarsel() {
         </Text>
         <Text style={styles.plus}>+ عمولة التحويل</Text>
         <Text testID="commission-row" style={styles.row}>
-          {`${valueText(commissionText)} دولار = `}
+          {`${textOrNull(commissionText)} دولار = `}
           <Text style={styles.red}>{`${plainNumberText(commission * rate)} درهم اماراتي`}</Text>
         </Text>
         <Divider />
@@ -136,8 +131,8 @@ function Payments() {
       {accountant.payments.map((p, i) => (
         <View key={p.id ?? `p-${i}`} style={styles.card} testID="payment-card">
           <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{`المبلغ : ${valueText(p.amountUsd)} دولار`}</Text>
-            <Text style={styles.cardSub}>{`المبلغ بالدرهم : ${valueText(p.amount)}`}</Text>
+            <Text style={styles.cardTitle}>{`المبلغ : ${textOrNull(p.amountUsd)} دولار`}</Text>
+            <Text style={styles.cardSub}>{`المبلغ بالدرهم : ${textOrNull(p.amount)}`}</Text>
           </View>
           <Text style={styles.cardDate}>{textOrEmpty(datePart(p.createdAt))}</Text>
         </View>

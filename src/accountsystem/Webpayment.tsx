@@ -5,14 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { Accountantapi } from '../api';
 import { useRead } from '../platform/hooks';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
 import { OnScreenBrowser } from '../platform/browser/platform';
 import { urlParts } from '../platform/browser/bridge';
 import type { BrowserEvents } from '../platform/browser/types';
 import * as server from '../constant/server';
 import { colors } from '../Helper/theme';
-import { isBackendPage, PAYMENT_ERROR_PATH, PAYMENT_SUCCESS_PATH, paymentPageAddress, plainNumberText, valueText } from './ledgerText';
-import type { WebpaymentParams } from './PaymentTarsel';
+import { isBackendPage, PAYMENT_ERROR_PATH, PAYMENT_SUCCESS_PATH, paymentPageAddress, plainNumberText } from './ledgerText';
+import { textOrNull } from '../lib/values';
 import { LedgerBar } from './widgets';
 
 export const PAYMENT_ERROR_TITLE = 'خطأ';
@@ -23,7 +24,7 @@ function withoutQuery(url: string): string {
   return url.split(/[?#]/)[0];
 }
 
-export function Webpayment({ route }: { route?: { params?: Partial<WebpaymentParams> } }) {
+export function Webpayment({ route }: ScreenProps<'Webpayment'>) {
   const accountant = useRead(Accountantapi);
   const aedAmount = route?.params?.aedAmount ?? '';
   const usdAmount = route?.params?.usdAmount;
@@ -58,7 +59,7 @@ export function Webpayment({ route }: { route?: { params?: Partial<WebpaymentPar
     [root, accountant, aedAmount, usdAmount],
   );
 
-  const title = `سوف تقوم بدفع ${typeof usdAmount === 'number' ? plainNumberText(usdAmount) : valueText(usdAmount)} دولار`;
+  const title = `سوف تقوم بدفع ${typeof usdAmount === 'number' ? plainNumberText(usdAmount) : textOrNull(usdAmount)} دولار`;
 
   return (
     <View style={styles.page} testID="webpayment">

@@ -1,18 +1,11 @@
-// Pure pieces of the ledger screens: texts of values, times and amounts, the status-group
-// buttons, the voice-note text format and the backend web addresses.
-import { isJsonObject, JsonObject, textOf } from '../models/read';
+// Pure pieces of the ledger screens: texts of times and amounts, the status-group buttons,
+// the voice-note text format and the backend web addresses.
+import { isJsonObject, JsonObject } from '../models/read';
+import { textOrNull } from '../lib/values';
 import { VOICE_NOTE_MARK } from '../api/accountantapi';
 import { normalizeInput } from '../constant/input';
 
 export { VOICE_NOTE_MARK };
-
-/** A value through its text form: a missing one reads "null". */
-export const valueText = textOf;
-
-/** A value as text, or the empty text when absent. */
-export function textOrEmpty(v: unknown): string {
-  return v === undefined || v === null ? '' : textOf(v);
-}
 
 // ---- times -------------------------------------------------------------------------------
 
@@ -106,12 +99,12 @@ export interface GroupButton {
 /** The all-cars button, then one per group whose total is not the number 0, in order. */
 export function statusGroupButtons(stats: JsonObject | undefined): GroupButton[] {
   const s = stats ?? {};
-  const out: GroupButton[] = [{ id: '0', name: ALL_CARS, count: valueText(s.totalInvoices) }];
+  const out: GroupButton[] = [{ id: '0', name: ALL_CARS, count: textOrNull(s.totalInvoices) }];
   const groups = Array.isArray(s.statusGroups) ? s.statusGroups : [];
   for (const g of groups) {
     if (!isJsonObject(g)) continue;
     if (typeof g.total === 'number' && g.total === 0) continue;
-    out.push({ id: g.id, name: valueText(g.name), count: valueText(g.total) });
+    out.push({ id: g.id, name: textOrNull(g.name), count: textOrNull(g.total) });
   }
   return out;
 }

@@ -1,5 +1,5 @@
 // Screens of this area, by the name of their view.
-import type React from 'react';
+import { screenTable } from '../lib/routes';
 import { Accountsystem } from './Accountsystem';
 import { Acccars } from './Acccars';
 import { Acccardetails } from './Acccardetails';
@@ -7,11 +7,11 @@ import { Carnotes } from './Carnotes';
 import { PaymentTarsel } from './PaymentTarsel';
 import { Webpayment } from './Webpayment';
 
-export const accountsystemScreens: Record<string, React.ComponentType<any>> = {
+export const accountsystemScreens = screenTable({
   Accountsystem,
   Acccars,
   Acccardetails,
   Carnotes,
   PaymentTarsel,
   Webpayment,
-};
+});

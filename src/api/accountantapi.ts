@@ -2,6 +2,7 @@
 import { ChangeNotifier } from '../platform/changeNotifier';
 import type { Root } from '../platform/root';
 import { nav } from '../platform/navigator';
+import type { ScreenName } from '../lib/routes';
 import { log } from '../platform/logger';
 import { appendRecording, readRecording } from '../platform/recordings';
 import * as connect from '../constant/connect';
@@ -16,7 +17,7 @@ import * as latest from './latest';
 
 export const VOICE_NOTE_MARK = 'Voice Note|';
 /** The screen that opens an invoice; a failed load closes it. */
-const CAR_DETAILS_ROUTE = 'Acccardetails';
+const CAR_DETAILS_ROUTE = 'Acccardetails' satisfies ScreenName;
 
 const seg = (v: string | number | null | undefined) => encodeURIComponent(String(v));
 

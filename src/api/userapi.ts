@@ -2,6 +2,7 @@
 import { ChangeNotifier } from '../platform/changeNotifier';
 import type { Root } from '../platform/root';
 import { nav } from '../platform/navigator';
+import { LOADING_ROUTE } from '../lib/routes';
 import { log } from '../platform/logger';
 import { tr } from '../platform/i18n';
 import { request, HttpResponse } from '../platform/http';
@@ -9,7 +10,8 @@ import * as server from '../constant/server';
 import * as connect from '../constant/connect';
 import { Info, UserModel } from '../models/UserModel';
 import { NotifyModel } from '../models/NotifyModel';
-import { isJsonObject, JsonObject, textOf } from '../models/read';
+import { isJsonObject, JsonObject } from '../models/read';
+import { textOrNull } from '../lib/values';
 import { Accountantapi } from './accountantapi';
 import * as latest from './latest';
 
@@ -27,8 +29,6 @@ function named<K extends string>(arg: Named<K> | undefined, key: K): boolean {
 const seg = (v: string) => encodeURIComponent(v);
 
 const WRONG_CREDENTIALS = 'البريد الألكتروني او كلمة المرور خاطئة';
-/** The modal spinner route that a caller opens before a ledger sign-in from the home tab. */
-const LOADING_ROUTE = 'Loading';
 
 type SignInOutcome = { kind: 'reply'; res: HttpResponse } | { kind: 'refused'; status: number } | { kind: 'failed' };
 
@@ -301,7 +301,7 @@ export class UserApi extends ChangeNotifier {
         log.warn('ledger sign-in reply without an account');
         return;
       }
-      const id = textOf(account.id);
+      const id = textOrNull(account.id);
       const ledger = this.root.get(Accountantapi);
       ledger.accountId = id;
       ledger.user = account;

@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { UserApi } from '../api';
 import { colors, fonts } from '../Helper/theme';
 import { PhoneField } from './PhoneField';
 import { AppBarAction, AuthAppBar, authStyles, FilledButton, IconField, Logo } from './widgets';
 
-export function Login({ route }: { route?: { params?: { phone?: string } } }) {
+export function Login({ route }: ScreenProps<'Login'>) {
   // The number checked on the previous screen is the one signed in; edits of the field are not used.
   const phone = route?.params?.phone ?? '';
   const userApi = useWatch(UserApi);

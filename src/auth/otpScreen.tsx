@@ -6,6 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
 import { UserApi } from '../api';
 import { normalizeInput } from '../constant/input';
@@ -15,12 +16,7 @@ import { AuthAppBar, authStyles, FilledButton, ltrIsolate } from './widgets';
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
-export interface OtpScreenParams {
-  phone: string;
-  restore?: boolean;
-}
-
-export function OtpScreen({ route }: { route?: { params?: OtpScreenParams } }) {
+export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
   const phone = route?.params?.phone ?? '';
   const restore = route?.params?.restore === true;
   const userApi = useWatch(UserApi);

@@ -1,5 +1,5 @@
 // Screens of this area, by the name of their view.
-import type React from 'react';
+import { screenTable } from '../lib/routes';
 import { Checkphone } from './checkphone';
 import { OtpScreen } from './otpScreen';
 import { signup } from './signup';
@@ -7,11 +7,11 @@ import { Login } from './login';
 import { LoginByUser } from './loginByUser';
 import { Editinfo } from './editinfo';
 
-export const authScreens: Record<string, React.ComponentType<any>> = {
+export const authScreens = screenTable({
   Checkphone,
   OtpScreen,
   signup,
   Login,
   LoginByUser,
   Editinfo,
-};
+});

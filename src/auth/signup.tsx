@@ -7,8 +7,9 @@ import { log } from '../platform/logger';
 import { UserApi } from '../api';
 import { PhoneField } from './PhoneField';
 import { AuthAppBar, authStyles, FilledButton, IconField, LOGO } from './widgets';
+import type { ScreenProps } from '../lib/routes';
 
-export function signup({ route }: { route?: { params?: { phone?: string } } }) {
+export function signup({ route }: ScreenProps<'signup'>) {
   const phone = route?.params?.phone ?? '';
   const userApi = useWatch(UserApi);
   const { t } = useLocale();

@@ -6,10 +6,11 @@ import { AppApi, UserApi } from '../api';
 import { carfaxReportAddress } from '../api/appApi/reports';
 import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
+import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
 import { normalizeInput } from '../constant/input';
 import { colors, fonts } from '../Helper/theme';
-import { valueText } from '../accountsystem/ledgerText';
+import { textOrNull } from '../lib/values';
 import { BarTextButton, clipboardPlainText, LedgerBar } from '../accountsystem/widgets';
 
 const FAX = require('../../assets/fax.png');
@@ -22,11 +23,7 @@ export function typedVin(text: string): string | undefined {
   return VIN.test(vin) ? vin : undefined;
 }
 
-export interface CarfaxpageParams {
-  vin?: string;
-}
-
-export function Carfaxpage({ route }: { route?: { params?: CarfaxpageParams } }) {
+export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
   const appApi = useWatch(AppApi);
   const userApi = useWatch(UserApi);
   const [vin, setVin] = useState(() => (typeof route?.params?.vin === 'string' ? route.params.vin : ''));
@@ -44,7 +41,7 @@ export function Carfaxpage({ route }: { route?: { params?: CarfaxpageParams } })
   };
 
   const pack = userApi.activePackage;
-  const endDate = pack && pack.end_date !== undefined && pack.end_date !== null ? valueText(pack.end_date) : null;
+  const endDate = pack && pack.end_date !== undefined && pack.end_date !== null ? textOrNull(pack.end_date) : null;
 
   return (
     <View style={styles.page} testID="carfaxpage">

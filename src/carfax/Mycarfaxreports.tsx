@@ -8,7 +8,7 @@ import { carfaxReportAddress } from '../api/appApi/reports';
 import { useWatch } from '../platform/hooks';
 import { log } from '../platform/logger';
 import { colors, fonts } from '../Helper/theme';
-import { textOrEmpty } from '../accountsystem/ledgerText';
+import { textOrEmpty } from '../lib/values';
 import { LedgerBar } from '../accountsystem/widgets';
 
 export function Mycarfaxreports() {

@@ -8,7 +8,7 @@ import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
 import type { PackageModel } from '../models/PackageModel';
 import { colors, fonts } from '../Helper/theme';
-import { valueText } from '../accountsystem/ledgerText';
+import { textOrNull } from '../lib/values';
 import { Divider, LedgerBar } from '../accountsystem/widgets';
 
 const RED = '#E53935';
@@ -17,8 +17,8 @@ function BuyDialog({ pack, close }: { pack: PackageModel; close: (value?: unknow
   return (
     <View style={styles.dialog} testID="buy-dialog">
       <Ionicons name="help-circle-outline" size={64} color={colors.accent} />
-      <Text style={styles.dialogLine}>{`هل تريد شراء ${valueText(pack.name)}`}</Text>
-      <Text style={styles.dialogLine}>{`تحتوي الباقة على ${valueText(pack.points)} تقرير`}</Text>
+      <Text style={styles.dialogLine}>{`هل تريد شراء ${textOrNull(pack.name)}`}</Text>
+      <Text style={styles.dialogLine}>{`تحتوي الباقة على ${textOrNull(pack.points)} تقرير`}</Text>
       <View style={styles.dialogButtons}>
         <Pressable testID="buy-yes" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.accent }]} onPress={() => close(true)}>
           <Text style={styles.dialogButtonText}>نعم</Text>
@@ -51,15 +51,15 @@ export function PackagesScreen() {
             <Text testID="package-name" style={styles.name}>
               {p.name ?? ''}
             </Text>
-            <Text style={styles.price}>{`${valueText(p.price)} د.ع`}</Text>
+            <Text style={styles.price}>{`${textOrNull(p.price)} د.ع`}</Text>
             <Divider />
             <View style={styles.row}>
               <Text style={styles.rowLabel}>عدد التقارير</Text>
-              <Text style={styles.rowValue}>{`${valueText(p.points)} تقرير`}</Text>
+              <Text style={styles.rowValue}>{`${textOrNull(p.points)} تقرير`}</Text>
             </View>
             <View style={styles.row}>
               <Text style={styles.rowLabel}>الصلاحية</Text>
-              <Text style={styles.rowValue}>{`${valueText(p.duration)} يوم`}</Text>
+              <Text style={styles.rowValue}>{`${textOrNull(p.duration)} يوم`}</Text>
             </View>
           </Pressable>
         ))}

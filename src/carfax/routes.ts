@@ -1,11 +1,11 @@
 // Screens of this area, by the name of their view.
-import type React from 'react';
+import { screenTable } from '../lib/routes';
 import { Carfaxpage } from './Carfaxpage';
 import { Mycarfaxreports } from './Mycarfaxreports';
 import { PackagesScreen } from './PackagesScreen';
 
-export const carfaxScreens: Record<string, React.ComponentType<any>> = {
+export const carfaxScreens = screenTable({
   Carfaxpage,
   Mycarfaxreports,
   PackagesScreen,
-};
+});

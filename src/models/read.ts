@@ -4,6 +4,7 @@
 // field a JSON string or null, and anything else fails the whole record with a ModelReadError, so
 // that the loading operation fails cleanly instead of carrying a wrong type into the screens.
 // A missing key is never a failure: its field is simply null.
+import { textOrNull } from '../lib/values';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -31,17 +32,6 @@ function describe(value: unknown): string {
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The text form of any JSON value: null (or missing) gives "null", integral numbers print without
- * ".0", texts stay as they are, lists and objects give their JSON text.
- */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /** Reads the keys of one JSON object for the model named `model`. */
@@ -73,7 +63,7 @@ export class JsonReader {
 
   /** The text of whatever the key holds; "null" when it is missing or null. */
   anyText(key: string): string {
-    return textOf(this.json[key]);
+    return textOrNull(this.json[key]);
   }
 
   /** A key the model does not keep but whose type is checked all the same. */

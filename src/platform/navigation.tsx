@@ -5,12 +5,9 @@ import { createNavigationContainerRef, CommonActions, StackActions, NavigationSt
 import { log } from './logger';
 import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle, ToastTone } from './navigator';
 import { overlay } from './overlay';
+import { DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE } from '../lib/routes';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-
-export const DIALOG_ROUTE = 'Dialog';
-export const SHEET_ROUTE = 'Sheet';
-export const LOADING_ROUTE = 'Loading';
 
 type Resolver = (value: unknown) => void;
 

@@ -1,13 +1,21 @@
 // The global navigator: callable from services and screens alike. The app installs the
 // implementation over its navigation container; tests install a recording double.
 import type { ReactNode } from 'react';
+import type { RouteMap, ScreenName } from '../lib/routes';
 import { log } from './logger';
 
+/** Params as the implementations carry them; `nav` checks them against the route map first. */
 export type RouteParams = Record<string, unknown> | undefined;
 
 /** Push params member that asks for the sideways page transition: `nav.push(name, { ...SLIDE_IN })`. */
 export const SLIDE = 'slide';
 export const SLIDE_IN = { __transition: SLIDE } as const;
+
+/** What a push may carry for a route: its params, and the transition any route may ask for. */
+export type PushParams<N extends ScreenName> = (RouteMap[N] extends undefined ? unknown : RouteMap[N]) & { __transition?: typeof SLIDE };
+
+/** The params argument: optional when the route needs none of its members. */
+export type ParamsArg<N extends ScreenName> = {} extends PushParams<N> ? [params?: PushParams<N>] : [params: PushParams<N>];
 
 export interface DialogAction {
   label: string;
@@ -65,6 +73,15 @@ export interface NavigatorImpl {
   toast(message: string, tone?: ToastTone): void;
 }
 
+/** The navigator as screens and services call it: route names and params checked against the route map. */
+export interface Navigator extends Omit<NavigatorImpl, 'push' | 'replace' | 'replaceAll'> {
+  /** Opens a route on top; resolves with what the route returns through `back(result)` (undefined otherwise). */
+  push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<unknown>;
+  replace<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
+  /** Replaces the whole stack with this route. */
+  replaceAll<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
+}
+
 const unset: NavigatorImpl = {
   push: async (name) => {
     log.warn('navigator not ready: push', name);
@@ -89,10 +106,13 @@ export function setNavigator(next: NavigatorImpl | null): void {
   impl = next ?? unset;
 }
 
-export const nav: NavigatorImpl = {
-  push: (n, p) => impl.push(n, p),
-  replace: (n, p) => impl.replace(n, p),
-  replaceAll: (n, p) => impl.replaceAll(n, p),
+// The map's params are interfaces, which have no index signature: the implementations take them as plain records.
+const carried = (params: unknown[]) => params[0] as RouteParams;
+
+export const nav: Navigator = {
+  push: (n, ...p) => impl.push(n, carried(p)),
+  replace: (n, ...p) => impl.replace(n, carried(p)),
+  replaceAll: (n, ...p) => impl.replaceAll(n, carried(p)),
   back: (r) => impl.back(r),
   canGoBack: () => impl.canGoBack(),
   current: () => impl.current(),

@@ -1,5 +1,6 @@
 // A navigator double for tests: keeps a route stack and records every call.
 import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle, ToastTone } from './navigator';
+import { DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE } from '../lib/routes';
 
 export interface NavCall {
   op: string;
@@ -73,17 +74,17 @@ export class TestNavigator implements NavigatorImpl {
   showDialog(spec: DialogSpec): Promise<unknown> {
     this.calls.push({ op: 'dialog', title: spec.title, message: spec.message });
     if (this.dialogAnswers.length) return Promise.resolve(this.dialogAnswers.shift());
-    return new Promise((resolve) => this.stack.push({ name: 'Dialog', resolve, spec }));
+    return new Promise((resolve) => this.stack.push({ name: DIALOG_ROUTE, resolve, spec }));
   }
 
   showBottomSheet(spec: SheetSpec): Promise<unknown> {
     this.calls.push({ op: 'sheet' });
-    return new Promise((resolve) => this.stack.push({ name: 'Sheet', resolve, spec }));
+    return new Promise((resolve) => this.stack.push({ name: SHEET_ROUTE, resolve, spec }));
   }
 
   showSpinner(): SpinnerHandle {
     this.calls.push({ op: 'spinner' });
-    const entry: Entry = { name: 'Loading' };
+    const entry: Entry = { name: LOADING_ROUTE };
     this.stack.push(entry);
     const self = this;
     return {
@@ -114,6 +115,6 @@ export class TestNavigator implements NavigatorImpl {
 
   /** The last dialog still open, for a test to answer. */
   openDialog(): (Entry & { spec?: DialogSpec }) | undefined {
-    return [...this.stack].reverse().find((e) => e.name === 'Dialog') as (Entry & { spec?: DialogSpec }) | undefined;
+    return [...this.stack].reverse().find((e) => e.name === DIALOG_ROUTE) as (Entry & { spec?: DialogSpec }) | undefined;
   }
 }

@@ -2,6 +2,7 @@
 // of the search-page scrape.
 import type { LotMap } from '../../api';
 import * as server from '../../constant/server';
+import { textOrNull } from '../../lib/values';
 
 const VIEW_SALE_LIST = 'View Sale List';
 const NO_BUY_NOW = '--';
@@ -17,11 +18,6 @@ export interface CardTexts {
   badge: string;
 }
 
-/** A value as the cards print it: "null" when it is missing. */
-export function textOf(value: unknown): string {
-  return value == null ? 'null' : String(value);
-}
-
 /** A Copart lot carries its lot number under "ln"; anything else is an IAAI lot. */
 export function isCopartLot(lot: LotMap): boolean {
   return lot != null && typeof lot === 'object' && 'ln' in lot;
@@ -35,27 +31,27 @@ export function copartCardTexts(lot: LotMap, locale: string, now: Date = new Dat
   const unit = lot.odometerUOM == null ? '' : String(lot.odometerUOM);
   return {
     picture: typeof lot.tims === 'string' ? lot.tims : '',
-    title: textOf(lot.ld),
-    yard: textOf(lot.yn),
-    lot: 'Lot : ' + textOf(lot.ln),
+    title: textOrNull(lot.ld),
+    yard: textOrNull(lot.yn),
+    lot: 'Lot : ' + textOrNull(lot.ln),
     odometer: `${server.numberFormat(lot.orr)} ${unit}`,
-    bid: '$' + server.numberFormat(textOf(lot.dynamicLotDetails?.currentBid)),
-    buyNow: hasBuyNow ? '$' + server.numberFormat(textOf(bnp)) : undefined,
+    bid: '$' + server.numberFormat(textOrNull(lot.dynamicLotDetails?.currentBid)),
+    buyNow: hasBuyNow ? '$' + server.numberFormat(textOrNull(bnp)) : undefined,
     badge: server.timeAgoSinceDate(ad, locale, now),
   };
 }
 
 /** The IAAI card's texts; the list date has no year, so the year nearest to now is taken. */
 export function iaaiCardTexts(lot: LotMap, locale: string, now: Date = new Date()): CardTexts {
-  const price = textOf(lot.price);
+  const price = textOrNull(lot.price);
   const buynow = lot.buynow;
-  const date = textOf(lot.date).trim();
+  const date = textOrNull(lot.date).trim();
   return {
     picture: typeof lot.img === 'string' ? lot.img : '',
-    title: textOf(lot.name),
-    yard: textOf(lot.location),
-    lot: 'Lot : ' + textOf(lot.lot),
-    odometer: textOf(lot.odo),
+    title: textOrNull(lot.name),
+    yard: textOrNull(lot.location),
+    lot: 'Lot : ' + textOrNull(lot.lot),
+    odometer: textOrNull(lot.odo),
     bid: price === VIEW_SALE_LIST ? 'N/A' : price,
     buyNow: buynow == null || buynow === NO_BUY_NOW ? undefined : String(buynow),
     badge: server.timeAgoSinceDate(server.cdtToTimestamp(server.withNearestYear(date, now)), locale, now),

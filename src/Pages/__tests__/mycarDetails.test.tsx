@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { MycarDetails, bidDecision, decodeCarData, raiseAmount, shown, wholeNumber } from '../mycarDetails';
+import { MycarDetails, bidDecision, decodeCarData, raiseAmount } from '../mycarDetails';
+import { textOrNA, wholeNumber } from '../../lib/values';
 import type { BidInput } from '../mycarDetails';
 import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { pageSlot } from '../../platform/direction';
@@ -411,7 +412,7 @@ describe('bidDecision', () => {
     [false, 'false'],
     [{ a: 1 }, '{"a":1}'],
   ])('a row shows %p as %p', (v, text) => {
-    expect(shown(v)).toBe(text);
+    expect(textOrNA(v)).toBe(text);
   });
 
   it('decodeCarData never throws', () => {

@@ -1,7 +1,7 @@
 // Copart's lot search as the site's own search page sends it: the JSON query body built from
 // the stored criteria, and the request headers in the order the browser sends them.
 import { urlParts } from '../../platform/browser/bridge';
-import { textOf } from '../../models/read';
+import { textOrNull } from '../../lib/values';
 
 /** Texts that stand for "no choice" in the search criteria. */
 export const ALL_MAKES = 'جميع الماركات';
@@ -85,9 +85,9 @@ export function copartFilter(stored: CopartStoredCriteria, call: CopartCallArgs)
   else if (stored.newinv === LAST_7_DAYS) f.NLTS = ['expected_sale_assigned_ts_utc:[NOW/DAY-7DAY TO NOW/DAY]'];
   if (stored.type === 'buynow') f.FETI = ['buy_it_now_code:B1'];
   // always sent; a missing value goes out in its text form, "null"
-  f.VEHT = [textOf(stored.vehtypeCode)];
+  f.VEHT = [textOrNull(stored.vehtypeCode)];
   f.ODM = [`odometer_reading_received:[${stored.odo1} TO ${stored.odo2}]`];
-  f.YEAR = [`lot_year:[${textOf(stored.yearFrom)} TO ${textOf(stored.yearTo)}]`];
+  f.YEAR = [`lot_year:[${textOrNull(stored.yearFrom)} TO ${textOrNull(stored.yearTo)}]`];
   if (real(stored.fuel, NO_FUEL)) f.FUEL = [`fuel_type_desc:${stored.fuel.toUpperCase()}`];
   if (real(stored.cln, NO_CYLINDERS)) f.CYLN = [`cylinders:${stored.cln.toUpperCase()}`];
   if (call.make !== ALL_MAKES) f.MAKE = [`lot_make_desc:"${call.make.toUpperCase()}"`];

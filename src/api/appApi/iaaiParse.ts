@@ -248,7 +248,7 @@ export function childAt(el: Element, path: number[], what: string): Element {
   return path.reduce((e, i) => nth(e, i, what), el);
 }
 
-export const textOf = (node: AnyNode): string => textContent(node);
+export const nodeText = (node: AnyNode): string => textContent(node);
 export const innerHtml = (el: Element): string => serialize(el as any, { treeAdapter: adapter });
 export const outerHtml = (el: Element): string => serializeOuter(el as any, { treeAdapter: adapter });
 
@@ -271,7 +271,7 @@ export const THUMB_CLASS = 'table-cell table-cell--image js-intro-Thumbnail';
 export function iaaiTotal(doc: Document): number | undefined {
   const el = byId(doc, 'TotalVehicleAmount');
   if (!el) return undefined;
-  const t = textOf(el).trim();
+  const t = nodeText(el).trim();
   return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
 }
 
@@ -290,7 +290,7 @@ export function iaaiRowHref(row: Element): string {
 }
 
 function lines(row: Element): string[] {
-  return textOf(row).split(/\r\n|\n|\r/);
+  return nodeText(row).split(/\r\n|\n|\r/);
 }
 
 const lineWith = (ls: string[], needle: string) => ls.find((l) => l.includes(needle)) ?? '';
@@ -329,10 +329,10 @@ export function iaaiRowMap(row: Element, thumb: Element | undefined, now: Date =
   if (!thumb) throw new MissingElement('row has no thumbnail');
   return {
     href,
-    name: textOf(link).trim(),
-    lot: textOf(childAt(row, [1, 0, 0, 0, 1], 'stock number')).trim(),
-    odo: textOf(childAt(row, [1, 1, 0, 0], 'odometer')).trim(),
-    location: textOf(childAt(row, [1, 3, 0, 0], 'location')).trim(),
+    name: nodeText(link).trim(),
+    lot: nodeText(childAt(row, [1, 0, 0, 0, 1], 'stock number')).trim(),
+    odo: nodeText(childAt(row, [1, 1, 0, 0], 'odometer')).trim(),
+    location: nodeText(childAt(row, [1, 3, 0, 0], 'location')).trim(),
     price: price || '--',
     buynow: buynowText,
     // the page prints no year: take the one that puts the date nearest to now
@@ -378,10 +378,10 @@ export function stockSearchRow<T>(rows: T[]): T | undefined {
 
 /** The trimmed text of the second child element of the first item whose text contains the label. */
 export function getValueBynameIaai(items: Element[], label: string): string | undefined {
-  const item = items.find((el) => textOf(el).includes(label));
+  const item = items.find((el) => nodeText(el).includes(label));
   if (!item) return undefined;
   const value = elementChildren(item)[1];
-  return value ? textOf(value).trim() : undefined;
+  return value ? nodeText(value).trim() : undefined;
 }
 
 /** The "value" of the first {key, value} object whose "key" equals key. */

@@ -5,6 +5,7 @@ import * as connect from '../../constant/connect';
 import * as server from '../../constant/server';
 import { log } from '../../platform/logger';
 import { nav, SpinnerHandle } from '../../platform/navigator';
+import { LOADING_ROUTE } from '../../lib/routes';
 import { isJsonObject } from '../../models/read';
 import { MycarModel } from '../../models/MycarModel';
 import { CarOrderDetailsModel } from '../../models/CarOrderDetailsModel';
@@ -149,7 +150,7 @@ export async function cancelOrder(api: AppApi, id: unknown, opts: { outside?: bo
     if (!outside) {
       // The spinner, then the order page that asked for the cancel (only when the spinner
       // was still on top, so the second step cannot pop another screen).
-      const spinnerOnTop = spinner.isOpen && nav.current()?.name === 'Loading';
+      const spinnerOnTop = spinner.isOpen && nav.current()?.name === LOADING_ROUTE;
       spinner.close();
       if (spinnerOnTop) nav.back();
     }

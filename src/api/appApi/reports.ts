@@ -9,6 +9,7 @@ import { settings as buildSettings } from '../../constant/settings';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav } from '../../platform/navigator';
+import { DIALOG_ROUTE, type ScreenName } from '../../lib/routes';
 import { files } from '../../platform/files';
 import { isJsonObject } from '../../models/read';
 import { tellFailed } from '../failureNotice';
@@ -21,8 +22,7 @@ export interface DownloadOptions {
   share?: boolean;
 }
 
-export const PACKAGES_ROUTE = 'PackagesScreen';
-const DIALOG_ROUTE = 'Dialog';
+export const PACKAGES_ROUTE = 'PackagesScreen' satisfies ScreenName;
 const PDF = 'application/pdf';
 
 export const TEXTS = {

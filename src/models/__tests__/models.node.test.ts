@@ -9,7 +9,8 @@ import { MiniCarModel } from '../MiniCarModel';
 import { MycarModel } from '../MycarModel';
 import { NotifyModel } from '../NotifyModel';
 import { PackageModel } from '../PackageModel';
-import { JsonObject, ModelReadError, textOf } from '../read';
+import { JsonObject, ModelReadError } from '../read';
+import { textOrNull } from '../../lib/values';
 import { SettingModel } from '../SettingModel';
 import { ShiplistModel } from '../ShiplistModel';
 import { StaticsModel } from '../StaticsModel';
@@ -340,7 +341,7 @@ describe('every model against its key table', () => {
     const dropped: Record<string, null> = {};
     for (const [field, key, kind] of table.fields) {
       if (table.notWritten?.includes(field)) dropped[field] = null;
-      else expected[key] = kind === 'any' ? textOf(json[key]) : json[key];
+      else expected[key] = kind === 'any' ? textOrNull(json[key]) : json[key];
     }
     expect(written).toEqual(expected);
     expect(fieldsOf(table.fromJson(JSON.parse(JSON.stringify(written))))).toEqual({ ...fieldsOf(record), ...dropped });
@@ -608,7 +609,7 @@ describe('reading helpers', () => {
     [{ a: 1 }, '{"a":1}'],
     [[1, 'b'], '[1,"b"]'],
   ])('the text form of %p is %p', (value, text) => {
-    expect(textOf(value)).toBe(text);
+    expect(textOrNull(value)).toBe(text);
   });
 
   it('a read error names the model and key but never carries the value it refused', () => {

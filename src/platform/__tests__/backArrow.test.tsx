@@ -32,8 +32,11 @@ function screensWith(Bar: React.ComponentType<{ title: string }>) {
 const Stack = createNativeStackNavigator();
 
 describe.each(Object.entries(bars))('%s', (_n, Bar) => {
+  // These test routes are not the app's, so the pushes go to the navigator itself rather than the typed `nav`.
+  let navigator: ContainerNavigator;
   beforeEach(() => {
-    setNavigator(new ContainerNavigator(() => new Set(['First', 'Second'])));
+    navigator = new ContainerNavigator(() => new Set(['First', 'Second']));
+    setNavigator(navigator);
     const { First, Second } = screensWith(Bar);
     render(
       <NavigationContainer ref={navigationRef}>
@@ -47,7 +50,7 @@ describe.each(Object.entries(bars))('%s', (_n, Bar) => {
 
   it('has no back arrow on the only screen, even after one was opened over it and closed', async () => {
     expect(screen.queryAllByTestId('appbar-back')).toHaveLength(0);
-    await act(async () => void nav.push('Second'));
+    await act(async () => void navigator.push('Second'));
     act(() => service.notifyListeners());
     await act(async () => nav.back());
     expect(nav.current()?.name).toBe('First');
@@ -55,7 +58,7 @@ describe.each(Object.entries(bars))('%s', (_n, Bar) => {
   });
 
   it('has one on a screen opened over another', async () => {
-    await act(async () => void nav.push('Second'));
+    await act(async () => void navigator.push('Second'));
     expect(screen.getAllByTestId('appbar-back')).toHaveLength(1);
   });
 });

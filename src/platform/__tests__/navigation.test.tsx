@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ContainerNavigator, DIALOG_ROUTE, LOADING_ROUTE, navigationRef, SHEET_ROUTE } from '../navigation';
+import { ContainerNavigator, navigationRef } from '../navigation';
+import { DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE } from '../../lib/routes';
 import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay, SheetRoute } from '../views/modalRoutes';
 import { openSortSheet } from '../../Aucation/results/sortSheet';
 import { nav, setNavigator } from '../navigator';
@@ -37,6 +38,7 @@ function App({ navigator }: { navigator: ContainerNavigator }) {
   );
 }
 
+// The test routes are not the app's, so pushes go to the navigator itself rather than the typed `nav`.
 let navigator: ContainerNavigator;
 beforeEach(() => {
   navigator = new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE]));
@@ -50,11 +52,11 @@ const top = () => nav.current()?.name;
 describe('global navigator', () => {
   it('push resolves with what the page hands back, and with nothing on a plain back', async () => {
     let picked: unknown = 'unset';
-    act(() => void nav.push('Picker').then((v) => (picked = v)));
+    act(() => void navigator.push('Picker').then((v) => (picked = v)));
     expect(top()).toBe('Picker');
     await act(async () => nav.back({ id: 3 }));
     expect(picked).toEqual({ id: 3 });
-    act(() => void nav.push('Picker').then((v) => (picked = v)));
+    act(() => void navigator.push('Picker').then((v) => (picked = v)));
     await act(async () => nav.back());
     expect(picked).toBeUndefined();
     expect(top()).toBe('Home');
@@ -62,15 +64,15 @@ describe('global navigator', () => {
 
   it('replaceAll leaves one route, and pending pushes resolve', async () => {
     let done = false;
-    act(() => void nav.push('Picker').then(() => (done = true)));
-    await act(async () => nav.replaceAll('Other'));
+    act(() => void navigator.push('Picker').then(() => (done = true)));
+    await act(async () => navigator.replaceAll('Other'));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Other']);
     expect(done).toBe(true);
     expect(screen.getByText('other page')).toBeTruthy();
   });
 
   it('an unknown route is ignored rather than crashing', async () => {
-    await act(async () => expect(await nav.push('NotBuiltYet')).toBeUndefined());
+    await act(async () => expect(await navigator.push('NotBuiltYet')).toBeUndefined());
     expect(top()).toBe('Home');
   });
 
@@ -90,7 +92,7 @@ describe('global navigator', () => {
     expect(spinner.isOpen).toBe(true);
     act(() => spinner.close());
     expect(top()).toBe('Home');
-    act(() => void nav.push('Picker'));
+    act(() => void navigator.push('Picker'));
     act(() => spinner.close());
     expect(top()).toBe('Picker');
   });
