@@ -14,9 +14,10 @@ import { nav } from '../platform/navigator';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { PageBar } from '../Pages/widgets';
 import { colors, fonts } from '../Helper/theme';
-import { copartLotDetails } from './inCar';
-import { firstWord } from './iaaiCar';
-import { ltr, member, textOf } from './prebidSheet';
+import { ltrIsolate as ltr } from '../auth/widgets';
+import { copartLotDetails } from '../lib/lots/copart';
+import { firstWord } from '../lib/lots/iaai';
+import { member, textOf } from '../lib/lots/values';
 
 const STATE_IMAGE = require('../../assets/state.png');
 const BLUE = '#2196F3';
