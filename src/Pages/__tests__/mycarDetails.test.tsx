@@ -1,8 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { MycarDetails, bidDecision, decodeCarData, raiseAmount, shown, wholeNumber } from '../mycarDetails';
-import type { BidInput } from '../mycarDetails';
+import { MycarDetails } from '../mycarDetails';
+import { decodeCarData, shown } from '../orderSnapshot';
+import { bidDecision } from '../orderBid';
+import type { BidInput } from '../orderBid';
+import { raiseAmount } from '../../lib/lots/bidAmount';
+import { wholeNumber } from '../../lib/lots/values';
 import { arabic, flush, freshWorld, renderIn, startTables } from './screenTest';
 import { pageSlot } from '../../platform/direction';
 import { CarOrderDetailsModel } from '../../models/CarOrderDetailsModel';
