@@ -21,7 +21,7 @@ import type { LotRow } from '../components/lot/InfoRow';
 import { specRows } from '../components/lot/specRows';
 import { lotColors } from '../components/lot/palette';
 import { lotStyles } from '../components/lot/styles';
-import { openBidSheet } from '../components/BidSheet';
+import { openLotBidSheet } from '../components/BidSheet';
 import { started } from '../lib/started';
 import { iaaiLotAddress } from '../lib/lots/addresses';
 import { BidAmount, IAAI_STEP, startAmount } from '../lib/lots/bidAmount';
@@ -178,15 +178,7 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
       if (vipOrTold(userApi.user, t)) appApi.iaaiLive(appApi.iaaiBidData);
       return;
     }
-    openBidSheet({
-      amount,
-      step: IAAI_STEP,
-      look: 'lot',
-      onSubmit: (text, close) => {
-        close();
-        confirm(text);
-      },
-    });
+    openLotBidSheet(amount, IAAI_STEP, confirm);
   };
 
   const on360 = () => {

@@ -20,7 +20,7 @@ import type { LotRow } from '../components/lot/InfoRow';
 import { specRows } from '../components/lot/specRows';
 import { lotColors } from '../components/lot/palette';
 import { lotStyles } from '../components/lot/styles';
-import { openBidSheet } from '../components/BidSheet';
+import { openLotBidSheet } from '../components/BidSheet';
 import { started } from '../lib/started';
 import { copartLotAddress } from '../lib/lots/addresses';
 import { BidAmount, COPART_STEP, startAmount } from '../lib/lots/bidAmount';
@@ -147,15 +147,7 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
       nav.plainSnackbar(t(TEXTS.liveNow));
       return;
     }
-    openBidSheet({
-      amount,
-      step: COPART_STEP,
-      look: 'lot',
-      onSubmit: (text, close) => {
-        close();
-        confirm(text);
-      },
-    });
+    openLotBidSheet(amount, COPART_STEP, confirm);
   };
 
   const onLive = () => {

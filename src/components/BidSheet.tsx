@@ -40,6 +40,19 @@ export function openBidSheet(options: BidSheetOptions): void {
   });
 }
 
+/** The lot pages' sheet: it closes, then the page confirms the amount. */
+export function openLotBidSheet(amount: BidAmount, step: number, confirm: (amountText: string) => void): void {
+  openBidSheet({
+    amount,
+    step,
+    look: 'lot',
+    onSubmit: (text, close) => {
+      close();
+      confirm(text);
+    },
+  });
+}
+
 export function BidSheet({ amount, step, max = Infinity, look, onSubmit }: Omit<BidSheetOptions, 'onSubmit'> & { onSubmit: () => void }) {
   const { t } = useLocale();
   useNotifier(amount);
