@@ -11,13 +11,13 @@ import { StaticsModel } from '../models/StaticsModel';
 import { useRead, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
-import type { ScreenProps } from '../lib/routes';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { PageBar } from '../Pages/widgets';
 import { colors, fonts } from '../Helper/theme';
-import { copartLotDetails } from './inCar';
-import { firstWord } from './iaaiCar';
-import { ltr, member } from './prebidSheet';
+import { ltrIsolate as ltr } from '../auth/widgets';
+import { copartLotDetails } from '../lib/lots/copart';
+import { firstWord } from '../lib/lots/iaai';
+import { member } from '../lib/lots/values';
 import { textOrEmpty } from '../lib/values';
 
 const STATE_IMAGE = require('../../assets/state.png');
@@ -302,7 +302,7 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
 }
 
 /** The calculator of a Copart lot; its card reads the map it is given, the rest `AppApi.copartLot`. */
-export function CalculatorCar({ route }: ScreenProps<'CalculatorCar'>) {
+export function CalculatorCar({ route }: { route?: { params?: { car?: LotMap } } }) {
   const appApi = useRead(AppApi);
   const card = copartLotDetails(route?.params?.car);
   const lotAtOpening = copartLotDetails(appApi.copartLot);

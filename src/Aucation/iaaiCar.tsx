@@ -2,61 +2,41 @@
 // IAAI lot map, a 360-degree view, pre-bids in steps of 25, and a bid button that takes a VIP
 // user into the live view while the lane is live.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppApi, UserApi } from '../api';
+import type { LotMap } from '../api';
 import * as server from '../constant/server';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
-import { OUTSIDE, type ScreenProps } from '../lib/routes';
 import { openBrowserTab } from '../platform/browserTab';
 import { FAILED_TEXT } from '../api/failureNotice';
 import { LoadFailed, PageBar } from '../Pages/widgets';
-import {
-  ActionRow,
-  BackCircle,
-  BidButton,
-  BottomBar,
-  copyText,
-  Divider,
-  FloatingButtons,
-  Heading,
-  iaaiLotAddress,
-  InfoRow,
-  isSignedIn,
-  isVip,
-  LoadingLot,
-  LotCarousel,
-  ltr,
-  lotColors,
-  lotStyles,
-  member,
-  openBidSheet,
-  openBranchSheet,
-  shareAddress,
-  TEXTS,
-  Tiles,
-} from './prebidSheet';
-import { textOrEmpty, textOrNull, wholeNumber } from '../lib/values';
+import { colors, fonts } from '../Helper/theme';
+import { ltrIsolate } from '../auth/widgets';
+import { LotView } from '../components/lot/LotView';
+import { LoadingLot } from '../components/lot/LoadingLot';
+import type { LotRow } from '../components/lot/InfoRow';
+import { specRows } from '../components/lot/specRows';
+import { lotColors } from '../components/lot/palette';
+import { lotStyles } from '../components/lot/styles';
+import { openLotBidSheet } from '../components/BidSheet';
+import { started } from '../lib/started';
+import { iaaiLotAddress } from '../lib/lots/addresses';
+import { BidAmount, IAAI_STEP, startAmount } from '../lib/lots/bidAmount';
+import { firstWord, iaaiLotOf, iaaiPhotos, IaaiLot, prebidInformation } from '../lib/lots/iaai';
+import { isFavourite, signedInOrTold, vipOrTold } from '../lib/lots/bidder';
+import { TEXTS } from '../lib/lots/texts';
+import { member } from '../lib/lots/values';
+import { textOrEmpty, textOrNull } from '../lib/values';
 
-const STEP = 25;
+/** The opener has already loaded the lot into `AppApi.iaaiLot`. */
+export const OUTSIDE = 'outside';
 
-/** auctionInformation.prebidInformation of the bid state, {} when absent. */
-export function prebidInformation(bidData: unknown): Record<string, any> {
-  const p = member(member(bidData, 'auctionInformation'), 'prebidInformation');
-  return p !== null && typeof p === 'object' && !Array.isArray(p) ? p : {};
-}
-
-/** The lot's photo addresses ("images"), in their order. */
-export function iaaiPhotos(lot: unknown): string[] {
-  const list = member(lot, 'images');
-  return Array.isArray(list) ? list.filter((u) => typeof u === 'string') : [];
-}
-
-/** The first blank-separated word of a text ("4 Cylinders" gives "4"); absent stays absent. */
-export function firstWord(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : String(v).split(' ')[0];
+export interface IaaiCarParams {
+  /** The IAAI search-result map of the lot, or the marker "outside". */
+  car?: LotMap | typeof OUTSIDE;
 }
 
 /** An http(s) address, the only kind handed to the in-app web page. */
@@ -64,18 +44,41 @@ function webAddress(v: unknown): string | undefined {
   return typeof v === 'string' && /^https?:\/\//i.test(v) ? v : undefined;
 }
 
-function started(what: string, p: Promise<unknown> | void): void {
-  Promise.resolve(p).catch((e) => log.warn(what, 'failed', e));
-}
+const hasDate = (l: IaaiLot) => l.saleDate !== undefined && l.saleDate !== null;
 
-export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
+export const IAAI_AUCTION_ROWS: LotRow<IaaiLot>[] = [
+  { id: 'row-sale-date', label: 'تاريخ البيع', value: (l) => server.cdtToOurdate(textOrEmpty(l.saleDate)) },
+  { id: 'row-buy-now', label: 'بيع مباشر', when: (l) => server.buyNowPrice(l.buynow) !== undefined, value: (l) => server.buyNowPrice(l.buynow) ?? '', valueColor: lotColors.green },
+  {
+    id: 'row-time-left',
+    label: 'الوقت المتبقي',
+    when: hasDate,
+    value: (l, c) => c.t(server.timeAgoSinceDate(server.cdtToOurtimestamp(textOrEmpty(l.saleDate)), c.locale)),
+  },
+];
+
+export const IAAI_SPEC_ROWS = specRows<IaaiLot>(
+  {
+    vin: 'vin',
+    damage: 'damage',
+    title: 'title',
+    type: 'vectype',
+    colour: 'color',
+    engine: 'engine',
+    cylinders: 'clinders',
+    transmission: 'transmission',
+    keys: 'keys',
+  },
+  ['title'],
+);
+
+export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
   const appApi = useWatch(AppApi);
   const userApi = useWatch(UserApi);
-  const { t, locale } = useLocale();
-  const { width } = useWindowDimensions();
+  const { t } = useLocale();
   const car = route?.params?.car;
   const fromOutside = car === OUTSIDE;
-  const amount = useRef('');
+  const amount = useRef(new BidAmount()).current;
   // The details load has run its course (the opener loaded the lot): no lot then means it failed.
   const [loadEnded, setLoadEnded] = useState(fromOutside);
 
@@ -103,10 +106,10 @@ export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
       alive = false;
     };
     // the loads run once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const lot = appApi.iaaiLot;
-  if (lot === undefined || lot === null) {
+  if (appApi.iaaiLot === undefined || appApi.iaaiLot === null) {
     if (!loadEnded) return <LoadingLot />;
     return (
       <View style={lotStyles.page} testID="iaaicar">
@@ -116,18 +119,15 @@ export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
     );
   }
 
+  const lot = iaaiLotOf(appApi.iaaiLot);
   const photos = iaaiPhotos(lot);
   const bidState = appApi.iaaiBidData;
   const prebid = prebidInformation(bidState);
   const review = appApi.settings.isReviewMode();
-  const starred = appApi.favs.some((f) => f.lot !== null && f.lot === textOrEmpty(lot.lot));
-  const hasDate = lot.saleDate !== undefined && lot.saleDate !== null;
-  const saleDate = textOrEmpty(lot.saleDate);
   const hasBidder = prebid.highBidder !== undefined && prebid.highBidder !== null && prebid.highBidder !== '';
-  const buyNow = server.buyNowPrice(lot.buynow);
 
   const addtoFav = (bidvalue?: string) => {
-    const l = appApi.iaaiLot ?? {};
+    const l = iaaiLotOf(appApi.iaaiLot);
     started(
       'favourite',
       appApi.addtoFav(l.lot, {
@@ -149,18 +149,12 @@ export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
   };
 
   const onStar = () => {
-    if (!isSignedIn(userApi.user)) {
-      nav.toast(t(TEXTS.signInFirst));
-      return;
-    }
+    if (!signedInOrTold(userApi.user, t)) return;
     addtoFav();
   };
 
   const confirm = (amountText: string) => {
-    if (!isVip(userApi.user)) {
-      nav.plainSnackbar(t(TEXTS.notEligible));
-      return;
-    }
+    if (!vipOrTold(userApi.user, t)) return;
     // A pre-bid is already on its way: this confirmation starts nothing.
     if (appApi.bidSending) return;
     started('pre-bid', appApi.bidIaai(amountText, appApi.iaaiBidData));
@@ -180,13 +174,12 @@ export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
       return;
     }
     const info = prebidInformation(appApi.iaaiBidData);
-    amount.current = String((wholeNumber(info.decimalHighBidAmount) ?? 0) + STEP);
+    amount.set(String(startAmount(info.decimalHighBidAmount, IAAI_STEP)));
     if (info.auctionStatusDescription === 'In Progress') {
-      if (isVip(userApi.user)) appApi.iaaiLive(appApi.iaaiBidData);
-      else nav.plainSnackbar(t(TEXTS.notEligible));
+      if (vipOrTold(userApi.user, t)) appApi.iaaiLive(appApi.iaaiBidData);
       return;
     }
-    openBidSheet(amount, STEP, confirm);
+    openLotBidSheet(amount, IAAI_STEP, confirm);
   };
 
   const on360 = () => {
@@ -204,99 +197,63 @@ export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
   };
 
   return (
-    <View style={lotStyles.page} testID="iaaicar">
-      <ScrollView contentContainerStyle={lotStyles.content}>
-        <View>
-          <LotCarousel photos={photos} height={200} onOpen={openPhoto} />
-          <BackCircle />
-        </View>
-        <View style={lotStyles.body}>
-          <Text style={[lotStyles.title, { width: width - 120 }]} testID="lot-title">
-            {textOrEmpty(lot.name)}
-          </Text>
-          <View style={lotStyles.subline}>
-            <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} #: ${textOrEmpty(lot.lot)}`}</Text>
-            <View style={lotStyles.vbar} />
-            <Text style={lotStyles.subText}>{textOrEmpty(lot.location)}</Text>
-          </View>
-          <ActionRow
-            showReport={!review}
-            starred={starred}
-            onReport={() => void nav.push('Carfaxpage', { vin: lot.vin })}
-            onCopy={() => void copyText(textOrEmpty(lot.lot), t(TEXTS.copied))}
-            onShare={() => void shareAddress(iaaiLotAddress(lot.href))}
-            onStar={onStar}
-          />
-          <Tiles
-            odometer={textOrEmpty(lot.odometer)}
-            runs={lot.feature === 'Run & Drive'}
-            condition={textOrEmpty(lot.feature)}
-            fuel={t(textOrNull(lot.fuelType).replace(/Gasoline/g, 'بانزين'))}
-          />
-          {!review ? (
-            <Pressable testID="lot-360" accessibilityRole="button" style={lotStyles.button360} onPress={on360}>
-              <Text style={lotStyles.button360Text}>360°</Text>
-            </Pressable>
+    <LotView
+      testID="iaaicar"
+      lot={lot}
+      photos={photos}
+      carouselHeight={200}
+      onOpenPhoto={openPhoto}
+      title={textOrEmpty(lot.name)}
+      titleInset={120}
+      subline={
+        <>
+          <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} #: ${textOrEmpty(lot.lot)}`}</Text>
+          <View style={lotStyles.vbar} />
+          <Text style={lotStyles.subText}>{textOrEmpty(lot.location)}</Text>
+        </>
+      }
+      lotNumber={textOrEmpty(lot.lot)}
+      lotAddress={iaaiLotAddress(lot.href)}
+      showReport={!review}
+      starred={isFavourite(appApi.favs, textOrEmpty(lot.lot))}
+      onReport={() => void nav.push('Carfaxpage', { vin: typeof lot.vin === 'string' ? lot.vin : undefined })}
+      onStar={onStar}
+      tiles={{
+        odometer: textOrEmpty(lot.odometer),
+        runs: lot.feature === 'Run & Drive',
+        condition: textOrEmpty(lot.feature),
+        fuel: t(textOrNull(lot.fuelType).replace(/Gasoline/g, 'بانزين')),
+      }}
+      afterTiles={
+        !review ? (
+          <Pressable testID="lot-360" accessibilityRole="button" style={styles.button360} onPress={on360}>
+            <Text style={styles.button360Text}>360°</Text>
+          </Pressable>
+        ) : null
+      }
+      auctionRows={IAAI_AUCTION_ROWS}
+      specRows={IAAI_SPEC_ROWS}
+      bidBusy={appApi.bidSending}
+      onBid={onBid}
+      onCalculate={() => void nav.push('CalculatorCarIaai')}
+      bar={
+        <>
+          {bidState != null ? (
+            <Text style={lotStyles.barBidSmall} testID="bar-high-bid">{ltrIsolate(`${textOrNull(prebid.decimalHighBidAmount)} $`)}</Text>
           ) : null}
-
-          <Heading text={t('تفاصيل المزاد')} />
-          <View style={lotStyles.box}>
-            <InfoRow testID="row-sale-date" label={t('تاريخ البيع')} value={server.cdtToOurdate(saleDate)} />
-            {buyNow !== undefined ? (
-              <>
-                <Divider />
-                <InfoRow testID="row-buy-now" label={t('بيع مباشر')} value={buyNow} valueColor={lotColors.green} />
-              </>
-            ) : null}
-            {hasDate ? (
-              <>
-                <Divider />
-                <InfoRow
-                  testID="row-time-left"
-                  label={t('الوقت المتبقي')}
-                  value={t(server.timeAgoSinceDate(server.cdtToOurtimestamp(saleDate), locale))}
-                />
-              </>
-            ) : null}
-            <BidButton busy={appApi.bidSending} onPress={onBid} />
-          </View>
-
-          <Heading text={t('المواصفات الفنية')} />
-          <View style={lotStyles.specs}>
-            <InfoRow testID="row-vin" label={t('رقم الشاصي')} value={textOrEmpty(lot.vin)} onCopy={() => void copyText(textOrEmpty(lot.vin), t(TEXTS.copied))} />
-            <Divider />
-            <InfoRow testID="row-damage" label={t('الحادث')} value={textOrEmpty(lot.damage)} />
-            <Divider />
-            <InfoRow testID="row-title" label={t('اوراق السيارة')} value={textOrEmpty(lot.title)} small />
-            <Divider />
-            <InfoRow testID="row-type" label={t('نوع المركبة')} value={textOrEmpty(lot.vectype)} />
-            <Divider />
-            <InfoRow testID="row-colour" label={t('اللون')} value={textOrEmpty(lot.color)} />
-            <Divider />
-            <InfoRow testID="row-engine" label={t('نوع المحرك')} value={textOrEmpty(lot.engine)} />
-            <Divider />
-            <InfoRow testID="row-cylinders" label={t('عدد الاسطوانات')} value={textOrEmpty(lot.clinders)} />
-            <Divider />
-            <InfoRow testID="row-transmission" label={t('ناقل الحركة')} value={textOrEmpty(lot.transmission)} />
-            <Divider />
-            <InfoRow testID="row-keys" label={t('المفاتيح')} value={textOrEmpty(lot.keys)} />
-          </View>
-          <View style={lotStyles.tail} />
-        </View>
-      </ScrollView>
-
-      <FloatingButtons onWhatsApp={() => openBranchSheet(iaaiLotAddress(lot.href))} />
-      <BottomBar onCalculate={() => void nav.push('CalculatorCarIaai')}>
-        {bidState != null ? (
-          <Text style={lotStyles.barBidSmall} testID="bar-high-bid">{ltr(`${textOrNull(prebid.decimalHighBidAmount)} $`)}</Text>
-        ) : null}
-        {bidState != null && hasBidder ? (
-          <Text style={lotStyles.barBidder} testID="bar-bidder">{`(${String(prebid.highBidder)})`}</Text>
-        ) : (
-          // IAAI may write the bid as text ("0", "1675"): read as the number it is, 0 reads "N/A"
-          <Text style={lotStyles.barBid} testID="bar-bid">{ltr(`$${server.numberFormat(server.amountOf(lot.bid) ?? lot.bid)}`)}</Text>
-        )}
-      </BottomBar>
-    </View>
+          {bidState != null && hasBidder ? (
+            <Text style={lotStyles.barBidder} testID="bar-bidder">{`(${String(prebid.highBidder)})`}</Text>
+          ) : (
+            // IAAI may write the bid as text ("0", "1675"): read as the number it is, 0 reads "N/A"
+            <Text style={lotStyles.barBid} testID="bar-bid">{ltrIsolate(`$${server.numberFormat(server.amountOf(lot.bid) ?? lot.bid)}`)}</Text>
+          )}
+        </>
+      }
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  button360: { backgroundColor: colors.black, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  button360Text: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.white },
+});

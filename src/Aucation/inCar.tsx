@@ -3,64 +3,70 @@
 // the pre-bid through the business's Copart account. It holds no lot data of its own: it shows
 // what AppApi holds for the opened lot.
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi, UserApi } from '../api';
+import type { LotMap } from '../api';
 import * as server from '../constant/server';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
-import type { ScreenProps } from '../lib/routes';
-import { colors } from '../Helper/theme';
-import {
-  ActionRow,
-  BackCircle,
-  BidButton,
-  BottomBar,
-  copartLotAddress,
-  copyText,
-  Divider,
-  FloatingButtons,
-  Heading,
-  InfoRow,
-  isSignedIn,
-  isVip,
-  LoadingLot,
-  LotCarousel,
-  ltr,
-  lotColors,
-  lotStyles,
-  member,
-  openBidSheet,
-  openBranchSheet,
-  shareAddress,
-  TEXTS,
-  Tiles,
-} from './prebidSheet';
-import { textOrEmpty, textOrNA, textOrNull, wholeNumber } from '../lib/values';
-import { copartGallery, copartPhotos } from './copartPhotos';
+import { colors, fonts } from '../Helper/theme';
+import { ltrIsolate } from '../auth/widgets';
+import { LotView } from '../components/lot/LotView';
+import { LoadingLot } from '../components/lot/LoadingLot';
+import type { LotRow } from '../components/lot/InfoRow';
+import { specRows } from '../components/lot/specRows';
+import { lotColors } from '../components/lot/palette';
+import { lotStyles } from '../components/lot/styles';
+import { openLotBidSheet } from '../components/BidSheet';
+import { started } from '../lib/started';
+import { copartLotAddress } from '../lib/lots/addresses';
+import { BidAmount, COPART_STEP, startAmount } from '../lib/lots/bidAmount';
+import { copartGallery, copartLotDetails, copartPhotos, CopartLotDetails } from '../lib/lots/copart';
+import { isFavourite, isVip, signedInOrTold, vipOrTold } from '../lib/lots/bidder';
+import { TEXTS } from '../lib/lots/texts';
+import { member } from '../lib/lots/values';
+import { textOrEmpty, textOrNull } from '../lib/values';
 
-const STEP = 100;
-
-/** data.lotDetails of a Copart answer (the lot's details or its bid state), {} when absent. */
-export function copartLotDetails(answer: unknown): Record<string, any> {
-  const d = member(member(answer, 'data'), 'lotDetails');
-  return d !== null && typeof d === 'object' && !Array.isArray(d) ? d : {};
+export interface InCarParams {
+  /** The lot as the opener has it; only its "ln" is read. */
+  car?: LotMap;
+  /** The opener already loaded the details. */
+  outside?: boolean;
 }
 
-function started(what: string, p: Promise<unknown> | void): void {
-  Promise.resolve(p).catch((e) => log.warn(what, 'failed', e));
-}
+const hasDate = (d: CopartLotDetails) => d.ad !== undefined && d.ad !== null;
+const hasBuyNow = (d: CopartLotDetails) => d.bnp !== undefined && d.bnp !== null && d.bnp !== 0 && d.bnp !== '0';
 
-export function InCar({ route }: ScreenProps<'InCar'>) {
+export const COPART_AUCTION_ROWS: LotRow<CopartLotDetails>[] = [
+  { id: 'row-sale-date', label: 'تاريخ البيع ', value: (d) => server.timestampTodate(hasDate(d) ? Number(d.ad) : 0) },
+  { id: 'row-sale-type', label: 'نوع البيع', value: (d) => textOrNull(member(d.dynamicLotDetails, 'saleStatus')).replace(/_/g, ' ') },
+  { id: 'row-buy-now', label: 'بيع مباشر', when: hasBuyNow, value: (d) => `$${server.numberFormat(d.bnp)}`, valueColor: lotColors.green },
+  { id: 'row-time-left', label: 'الوقت المتبقي', when: hasDate, value: (d, c) => c.t(server.timeAgoSinceDate(Number(d.ad), c.locale)) },
+];
+
+export const COPART_SPEC_ROWS = specRows<CopartLotDetails>({
+  vin: 'fv',
+  damage: 'dd',
+  title: 'td',
+  type: 'vehTypDesc',
+  colour: 'clr',
+  engine: 'egn',
+  cylinders: 'cy',
+  transmission: 'tmtp',
+  keys: 'hk',
+});
+
+export function InCar({ route }: { route?: { params?: InCarParams } }) {
   const appApi = useWatch(AppApi);
   const userApi = useWatch(UserApi);
-  const { t, locale } = useLocale();
+  const { t } = useLocale();
   const car = route?.params?.car;
   const outside = route?.params?.outside === true;
   const ln = member(car, 'ln');
-  const amount = useRef('');
+  const amount = useRef(new BidAmount()).current;
 
   useEffect(() => {
     if (ln === undefined || ln === null) {
@@ -71,21 +77,16 @@ export function InCar({ route }: ScreenProps<'InCar'>) {
     else started('VIN lookup', appApi.getVin(ln));
     started('bid state', appApi.getcopartBid(ln));
     // the loads run once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const lot = appApi.copartLot;
   if (lot === undefined || lot === null) return <LoadingLot />;
 
   const d = copartLotDetails(lot);
-  const photos = copartPhotos(lot);
   const bidState = appApi.copartBidData;
   const bid = copartLotDetails(bidState);
-  const review = appApi.settings.isReviewMode();
-  const starred = appApi.favs.some((f) => f.lot !== null && f.lot === textOrEmpty(d.ln));
   const live = bidState != null && bid.lotAuctionStatus === 'LIVE_BIDDING';
-  const bnp = d.bnp;
-  const hasBuyNow = bnp !== undefined && bnp !== null && bnp !== 0 && bnp !== '0';
-  const hasDate = d.ad !== undefined && d.ad !== null;
   const currentBid = bidState != null ? bid.currentBid : member(d.dynamicLotDetails, 'currentBid');
 
   const addTofav = (bidvalue?: string) => {
@@ -110,18 +111,12 @@ export function InCar({ route }: ScreenProps<'InCar'>) {
   };
 
   const onStar = () => {
-    if (!isSignedIn(userApi.user)) {
-      nav.toast(t(TEXTS.signInFirst));
-      return;
-    }
+    if (!signedInOrTold(userApi.user, t)) return;
     addTofav();
   };
 
   const confirm = (amountText: string) => {
-    if (!isVip(userApi.user)) {
-      nav.plainSnackbar(t(TEXTS.notEligible));
-      return;
-    }
+    if (!vipOrTold(userApi.user, t)) return;
     // A pre-bid is already on its way: this confirmation starts nothing.
     if (appApi.bidSending) return;
     const lotText = String(ln);
@@ -144,7 +139,7 @@ export function InCar({ route }: ScreenProps<'InCar'>) {
       return;
     }
     const state = copartLotDetails(appApi.copartBidData);
-    amount.current = String((wholeNumber(state.currentBid) ?? 0) + STEP);
+    amount.set(String(startAmount(state.currentBid, COPART_STEP)));
     if (state.saleStatus === 'Sold') {
       nav.plainSnackbar(t(TEXTS.sold));
       return;
@@ -153,7 +148,7 @@ export function InCar({ route }: ScreenProps<'InCar'>) {
       nav.plainSnackbar(t(TEXTS.liveNow));
       return;
     }
-    openBidSheet(amount, STEP, confirm);
+    openLotBidSheet(amount, COPART_STEP, confirm);
   };
 
   const onLive = () => {
@@ -166,97 +161,51 @@ export function InCar({ route }: ScreenProps<'InCar'>) {
   };
 
   return (
-    <View style={lotStyles.page} testID="incar">
-      <ScrollView contentContainerStyle={lotStyles.content}>
-        <View>
-          <LotCarousel photos={photos.map((p) => textOrEmpty(p.fullUrl))} height={300} onOpen={openPhoto} />
-          <BackCircle />
-        </View>
-        <View style={lotStyles.body}>
-          <Text style={lotStyles.title} numberOfLines={1} ellipsizeMode="tail" testID="lot-title">
-            {textOrEmpty(d.ld)}
-          </Text>
-          <View style={lotStyles.subline} testID="lot-subline">
-            <Text style={[lotStyles.subText, lotStyles.subGap]}>{textOrEmpty(d.yn)}</Text>
-            <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} : ${textOrEmpty(d.ln)}`}</Text>
-          </View>
-          <ActionRow
-            showReport={!review}
-            starred={starred}
-            onReport={() => void nav.push('Carfaxpage', { vin: appApi.copartVin })}
-            onCopy={() => void copyText(textOrEmpty(d.ln), t(TEXTS.copied))}
-            onShare={() => void shareAddress(copartLotAddress(d.ln))}
-            onStar={onStar}
-          />
-          <Tiles
-            odometer={`${server.numberFormat(d.orr)} mi (${textOrNull(d.ord)})`}
-            runs={d.lcd === 'RUNS AND DRIVES'}
-            condition={textOrNA(d.lcd)}
-            fuel={t(textOrNull(d.ft).replace(/GAS/g, 'بانزين'))}
-          />
-
-          <Heading text={t('تفاصيل المزاد')} />
-          <View style={lotStyles.box}>
-            <InfoRow testID="row-sale-date" label={t('تاريخ البيع ')} value={server.timestampTodate(hasDate ? Number(d.ad) : 0)} />
-            <Divider />
-            <InfoRow
-              testID="row-sale-type"
-              label={t('نوع البيع')}
-              value={textOrNull(member(d.dynamicLotDetails, 'saleStatus')).replace(/_/g, ' ')}
-            />
-            {hasBuyNow ? (
-              <>
-                <Divider />
-                <InfoRow testID="row-buy-now" label={t('بيع مباشر')} value={`$${server.numberFormat(bnp)}`} valueColor={lotColors.green} />
-              </>
-            ) : null}
-            {hasDate ? (
-              <>
-                <Divider />
-                <InfoRow testID="row-time-left" label={t('الوقت المتبقي')} value={t(server.timeAgoSinceDate(Number(d.ad), locale))} />
-              </>
-            ) : null}
-            <BidButton busy={appApi.bidSending} onPress={onBid} />
-          </View>
-
-          <Heading text={t('المواصفات الفنية')} />
-          <View style={lotStyles.specs}>
-            <InfoRow testID="row-vin" label={t('رقم الشاصي')} value={textOrEmpty(d.fv)} onCopy={() => void copyText(textOrEmpty(d.fv), t(TEXTS.copied))} />
-            <Divider />
-            <InfoRow testID="row-damage" label={t('الحادث')} value={textOrEmpty(d.dd)} />
-            <Divider />
-            <InfoRow testID="row-title" label={t('اوراق السيارة')} value={textOrEmpty(d.td)} />
-            <Divider />
-            <InfoRow testID="row-type" label={t('نوع المركبة')} value={textOrEmpty(d.vehTypDesc)} />
-            <Divider />
-            <InfoRow testID="row-colour" label={t('اللون')} value={textOrEmpty(d.clr)} />
-            <Divider />
-            <InfoRow testID="row-engine" label={t('نوع المحرك')} value={textOrEmpty(d.egn)} />
-            <Divider />
-            <InfoRow testID="row-cylinders" label={t('عدد الاسطوانات')} value={textOrEmpty(d.cy)} />
-            <Divider />
-            <InfoRow testID="row-transmission" label={t('ناقل الحركة')} value={textOrEmpty(d.tmtp)} />
-            <Divider />
-            <InfoRow testID="row-keys" label={t('المفاتيح')} value={textOrEmpty(d.hk)} />
-          </View>
-          <View style={lotStyles.tail} />
-        </View>
-      </ScrollView>
-
-      <FloatingButtons
-        start={
-          live ? (
-            <Pressable testID="lot-live" accessibilityRole="button" style={lotStyles.live} onPress={onLive}>
-              <Ionicons name="log-in-outline" size={20} color={colors.white} />
-              <Text style={lotStyles.liveText}>{t('دخول المزاد')}</Text>
-            </Pressable>
-          ) : null
-        }
-        onWhatsApp={() => openBranchSheet(copartLotAddress(d.ln))}
-      />
-      <BottomBar onCalculate={() => void nav.push('CalculatorCar', { car: appApi.copartLot })}>
-        <Text style={lotStyles.barBid} testID="bar-bid">{ltr(`$${server.numberFormat(currentBid)}`)}</Text>
-      </BottomBar>
-    </View>
+    <LotView
+      testID="incar"
+      lot={d}
+      photos={copartPhotos(lot).map((p) => textOrEmpty(p.fullUrl))}
+      carouselHeight={300}
+      onOpenPhoto={openPhoto}
+      title={textOrEmpty(d.ld)}
+      sublineTestID="lot-subline"
+      subline={
+        <>
+          <Text style={[lotStyles.subText, lotStyles.subGap]}>{textOrEmpty(d.yn)}</Text>
+          <Text style={lotStyles.subText} testID="lot-number">{`${t('رقم اللوت')} : ${textOrEmpty(d.ln)}`}</Text>
+        </>
+      }
+      lotNumber={textOrEmpty(d.ln)}
+      lotAddress={copartLotAddress(d.ln)}
+      showReport={!appApi.settings.isReviewMode()}
+      starred={isFavourite(appApi.favs, textOrEmpty(d.ln))}
+      onReport={() => void nav.push('Carfaxpage', { vin: appApi.copartVin })}
+      onStar={onStar}
+      tiles={{
+        odometer: `${server.numberFormat(d.orr)} mi (${textOrNull(d.ord)})`,
+        runs: d.lcd === 'RUNS AND DRIVES',
+        condition: d.lcd === undefined || d.lcd === null ? 'N/A' : String(d.lcd),
+        fuel: t(textOrNull(d.ft).replace(/GAS/g, 'بانزين')),
+      }}
+      auctionRows={COPART_AUCTION_ROWS}
+      specRows={COPART_SPEC_ROWS}
+      bidBusy={appApi.bidSending}
+      onBid={onBid}
+      floatingStart={
+        live ? (
+          <Pressable testID="lot-live" accessibilityRole="button" style={styles.live} onPress={onLive}>
+            <Ionicons name="log-in-outline" size={20} color={colors.white} />
+            <Text style={styles.liveText}>{t('دخول المزاد')}</Text>
+          </Pressable>
+        ) : null
+      }
+      onCalculate={() => void nav.push('CalculatorCar', { car: appApi.copartLot })}
+      bar={<Text style={lotStyles.barBid} testID="bar-bid">{ltrIsolate(`$${server.numberFormat(currentBid)}`)}</Text>}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  live: { flexDirection: 'row', alignItems: 'center', backgroundColor: lotColors.green, borderRadius: 24, paddingHorizontal: 16, height: 48 },
+  liveText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.white, marginStart: 8 },
+});

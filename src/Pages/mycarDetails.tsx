@@ -1,164 +1,55 @@
 // One car order: the auction snapshot stored with it, the lot's live bid state and the
 // business's maximum bid; an eligible order is bid on from here, a pending one cancelled.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as RNImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
-import * as Clipboard from 'expo-clipboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
-import type { LotMap } from '../api';
-import { useNotifier, useRead, useWatch } from '../platform/hooks';
+import { useRead, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
-import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
-import type { ScreenProps } from '../lib/routes';
-import { ChangeNotifier } from '../platform/changeNotifier';
 import * as server from '../constant/server';
-import { textOrNA, textOrNull, wholeNumber } from '../lib/values';
+
 import type { CarOrderDetailsModel } from '../models/CarOrderDetailsModel';
 import { FAILED_TEXT } from '../api/failureNotice';
 import { LoadFailed, PageBar } from './widgets';
 import { ltrIsolate } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
-import { Pager } from '../Helper/pager';
+import { openBidSheet } from '../components/BidSheet';
+import { PhotoPager } from '../components/lot/PhotoPager';
+import { lotColors } from '../components/lot/palette';
+import { copyText } from '../lib/handOvers';
+import { started } from '../lib/started';
+import { BidAmount, COPART_STEP, IAAI_STEP } from '../lib/lots/bidAmount';
+import { copartLotDetails, CopartLotDetails } from '../lib/lots/copart';
+import { iaaiLotOf, IaaiLot, prebidInformation } from '../lib/lots/iaai';
+import { TEXTS } from '../lib/lots/texts';
+import { bidDecision, maxBidOf } from './orderBid';
+import { textOrNA, textOrNull } from '../lib/values';
+import {
+  COPART_ROWS,
+  copartOdometer,
+  decodeCarData,
+  IAAI_ROWS,
+  iaaiSaleAt,
+  ownOrder,
+  present,
+  snapshotPhotos,
+} from './orderSnapshot';
 
 const LOGOS = {
   copart: require('../../assets/copart.png'),
   iaai: require('../../assets/iaai.png'),
 };
-const PLACEHOLDER = require('../../assets/placeholder.png');
 
 const BLUE = '#1565C0';
-const GREEN = '#4CAF50';
-const NAVY = '#0D1B3E';
 const RED = '#E53935';
 
-// ---------------------------------------------------------------------------------------------
-// Reading the stored snapshot and the bid state
-
-type Json = Record<string, any>;
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The order's stored lot data; "{}" when absent, and unreadable text counts as "{}" too. */
-export function decodeCarData(text: string | null | undefined): Json {
-  try {
-    const v = JSON.parse(text ?? '{}');
-    return isMap(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
-
-/** The value at a path of nested maps; undefined where any step is missing or not a map. */
-export function at(v: unknown, ...path: string[]): unknown {
-  let cur = v;
-  for (const k of path) {
-    if (!isMap(cur)) return undefined;
-    cur = cur[k];
-  }
-  return cur;
-}
-
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
-function isEmptyState(v: LotMap | undefined): boolean {
-  return v === undefined || Object.keys(v).length === 0;
-}
-
-/** Photo addresses of the snapshot: Copart's "fullUrl" of each photo, or IAAI's "images". */
-export function snapshotPhotos(snapshot: Json, copart: boolean): string[] {
-  if (copart) {
-    const content = at(snapshot, 'data', 'imagesList', 'content');
-    if (!Array.isArray(content)) return [];
-    return content.map((p) => at(p, 'fullUrl')).map((u) => (typeof u === 'string' ? u : ''));
-  }
-  const images = snapshot.images;
-  if (!Array.isArray(images)) return [];
-  return images.map((u) => (typeof u === 'string' ? u : ''));
-}
-
-export type BidOutcome =
-  | { kind: 'wait' }
-  | { kind: 'signIn' }
-  | { kind: 'sold'; amount: number }
-  | { kind: 'overMax'; amount: number }
-  | { kind: 'iaaiLive'; amount: number }
-  | { kind: 'copartLive'; amount: number }
-  | { kind: 'sheet'; amount: number };
-
-export interface BidInput {
-  /** The order is a Copart one (the page's own auction argument). */
-  copart: boolean;
-  bidDataLoading: boolean;
-  copartBidData: LotMap | undefined;
-  iaaiBidData: LotMap | undefined;
-  limitbid: string | null;
-}
-
-export const copartStep = 100;
-export const iaaiStep = 25;
-
-/** What a tap on the bid button does; the checks run in order and the first that applies ends it. */
-export function bidDecision(s: BidInput): BidOutcome {
-  if (s.bidDataLoading) return { kind: 'wait' };
-  // No Copart bid state is taken for a missing session.
-  if (s.copart && isEmptyState(s.copartBidData)) return { kind: 'signIn' };
-  // Without IAAI's bid state there is no amount to start from and no record to bid with.
-  if (!s.copart && s.iaaiBidData === undefined) return { kind: 'wait' };
-  const lotDetails = at(s.copartBidData, 'data', 'lotDetails');
-  const prebid = at(s.iaaiBidData, 'auctionInformation', 'prebidInformation');
-  const amount = s.copart
-    ? (wholeNumber(at(lotDetails, 'currentBid')) ?? 0) + copartStep
-    : (wholeNumber(at(prebid, 'decimalHighBidAmount')) ?? 0) + iaaiStep;
-  if (s.copart && at(lotDetails, 'saleStatus') === 'Sold') return { kind: 'sold', amount };
-  const max = wholeNumber(s.limitbid) ?? 0;
-  if (max < amount) return { kind: 'overMax', amount };
-  if (!s.copart && at(prebid, 'auctionStatusDescription') === 'In Progress') return { kind: 'iaaiLive', amount };
-  if (s.copart && at(lotDetails, 'lotAuctionStatus') === 'LIVE_BIDDING') return { kind: 'copartLive', amount };
-  return { kind: 'sheet', amount };
-}
-
-/** The sheet's plus: one step, only while the amount stays within the maximum. */
-export function raiseAmount(amount: number, step: number, max: number): number {
-  return amount + step <= max ? amount + step : amount;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Pieces
-
-/** The amount textOrNA in the bid sheet, kept by the page. */
-class AmountController extends ChangeNotifier {
-  text = '';
-  set(text: string): void {
-    this.text = text;
-    this.notifyListeners();
-  }
-}
-
-async function copyText(text: string, message: string): Promise<void> {
-  try {
-    await Clipboard.setStringAsync(text);
-    nav.plainSnackbar(message);
-  } catch (e) {
-    log.warn('clipboard not written', e);
-  }
+export interface MycarDetailsParams {
+  id?: number | null;
+  lot?: string | null;
+  auction?: string | null;
 }
 
 function InfoItem({ label, value, copy = false }: { label: string; value: unknown; copy?: boolean }) {
@@ -188,74 +79,7 @@ function Band({ color, text, testID }: { color: string; text: string; testID: st
   );
 }
 
-export function PhotoPager({ photos, onTap }: { photos: string[]; onTap: (index: number) => void }) {
-  const { width } = useWindowDimensions();
-  const { direction } = useDirection();
-  const [page, setPage] = useState(0);
-  return (
-    <View testID="photo-pager">
-      <Pager
-        testID="photo-pager-scroll"
-        count={photos.length}
-        pageWidth={width}
-        onPage={setPage}
-        style={{ width, height: 300 }}
-        renderPage={(index) => (
-          <Pressable testID="pager-photo" onPress={() => onTap(index)}>
-            <Image testID="pager-image" source={{ uri: photos[index] }} placeholder={PLACEHOLDER} cachePolicy="disk" contentFit="cover" style={{ width, height: 300 }} />
-          </Pressable>
-        )}
-      />
-      {/* the first dot sits at the start side, as the first photo does */}
-      <View style={[styles.dots, { direction }]} testID="pager-dots">
-        {photos.map((_, i) => (
-          <View key={i} testID="pager-dot" style={[styles.dot, i === page ? styles.dotOn : null]} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function BidSheet({ amount, copart, max, onSubmit }: { amount: AmountController; copart: boolean; max: number; onSubmit: () => void }) {
-  const { t } = useLocale();
-  useNotifier(amount);
-  const step = copart ? copartStep : iaaiStep;
-  const current = () => wholeNumber(amount.text) ?? 0;
-  return (
-    <View testID="bid-sheet" style={styles.sheet}>
-      <Text style={styles.sheetTitle}>{t('ادخل المبلغ المزايدة')}</Text>
-      <TextInput
-        testID="bid-amount"
-        editable={false}
-        value={amount.text}
-        placeholder={t('ادخل المبلغ')}
-        placeholderTextColor={colors.hint}
-        style={styles.amount}
-      />
-      <View style={styles.sheetButtons}>
-        <Pressable testID="bid-plus" accessibilityRole="button" style={[styles.stepButton, { backgroundColor: colors.black }]} onPress={() => amount.set(String(raiseAmount(current(), step, max)))}>
-          <Text style={styles.buttonText}>{`${step} +`}</Text>
-        </Pressable>
-        <Pressable testID="bid-minus" accessibilityRole="button" style={[styles.stepButton, { backgroundColor: NAVY }]} onPress={() => amount.set(String(current() - step))}>
-          <Text style={styles.buttonText}>{`${step} -`}</Text>
-        </Pressable>
-      </View>
-      <Pressable testID="bid-submit" accessibilityRole="button" style={styles.submit} onPress={onSubmit}>
-        <Text style={styles.buttonText}>{t('مزايدة')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** The loaded order when it is the one this page was opened for; another order's record is none. */
-export function ownOrder(details: CarOrderDetailsModel | undefined, id: number | null): CarOrderDetailsModel | undefined {
-  return details !== undefined && id !== null && details.id !== null && String(details.id) === String(id) ? details : undefined;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The page
-
-export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
+export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams } }) {
   const params = route?.params ?? {};
   const id = params.id ?? null;
   const lot = params.lot ?? '';
@@ -266,7 +90,7 @@ export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
   const api = useRead(AppApi);
   const { t, locale } = useLocale();
   const insets = useSafeAreaInsets();
-  const amount = useRef(new AmountController()).current;
+  const amount = useRef(new BidAmount()).current;
   const cancelling = useRef(false);
   // The order load has run its course: from then on "no order" means it failed, not "still loading".
   const [loadEnded, setLoadEnded] = useState(false);
@@ -284,10 +108,10 @@ export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
       // A bid state left by a lot page must not show here.
       api.copartBidData = undefined;
       if (routeAuction === 'copart') {
-        api.getcopartBid(lot).catch((e: unknown) => log.warn('bid state load failed', e));
+        started('bid state load', api.getcopartBid(lot));
       } else if (routeAuction === 'iaai') {
         const href = decodeCarData(ownOrder(api.orderDetails, id)?.carData).href;
-        if (typeof href === 'string') api.iaaiBidDetails(href).catch((e: unknown) => log.warn('bid state load failed', e));
+        if (typeof href === 'string') started('bid state load', api.iaaiBidDetails(href));
         else log.warn('IAAI order without its lot page path');
       }
     };
@@ -327,23 +151,17 @@ export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
     }
   };
 
-  const submit = (close: () => void) => {
-    let sent = false;
-    return () => {
-      // One bid per sheet: a second tap would send again and step back out of this page.
-      if (sent) return;
-      sent = true;
-      const text = amount.text;
-      if (copartOrder) {
-        const auctionId = at(api.copartBidData, 'data', 'lotDetails', 'auctionId');
-        const yard = at(decodeCarData(api.orderDetails?.carData), 'data', 'lotDetails', 'ynumb');
-        api.bidCopart(text, auctionId, lot, yard).catch((e: unknown) => log.warn('pre-bid failed', e));
-        api.liveBidCopart('prebid', lot, text).catch((e: unknown) => log.warn('bid record failed', e));
-      } else {
-        api.bidIaai(text, api.iaaiBidData).catch((e: unknown) => log.warn('pre-bid failed', e));
-      }
-      close();
-    };
+  // The sheet sends once per opening: a second tap would send again and step back out of this page.
+  const submit = (text: string, close: () => void) => {
+    if (copartOrder) {
+      const auctionId = copartLotDetails(api.copartBidData).auctionId;
+      const yard = copartLotDetails(decodeCarData(api.orderDetails?.carData)).ynumb;
+      started('pre-bid', api.bidCopart(text, auctionId, lot, yard));
+      started('bid record', api.liveBidCopart('prebid', lot, text));
+    } else {
+      started('pre-bid', api.bidIaai(text, api.iaaiBidData));
+    }
+    close();
   };
 
   const bid = () => {
@@ -357,19 +175,19 @@ export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
       limitbid: order.limitbid,
     });
     if (outcome.kind === 'wait') {
-      nav.plainSnackbar(t('يرجى الانتظار حتى يتم تحميل البيانات'));
+      nav.plainSnackbar(t(TEXTS.pleaseWait));
       return;
     }
     if (outcome.kind === 'signIn') {
       api.bidDataLoading = true;
       api.notifyListeners();
-      api.loginCopart().catch((e: unknown) => log.warn('Copart sign-in failed', e));
+      started('Copart sign-in', api.loginCopart());
       return;
     }
     amount.set(String(outcome.amount));
     switch (outcome.kind) {
       case 'sold':
-        nav.plainSnackbar(t('لايمكنك المزايدة السيارة مباعة بالفعل'));
+        nav.plainSnackbar(t(TEXTS.sold));
         return;
       case 'overMax':
         nav.plainSnackbar(t('لا يمكنك المزايدة بمبلغ اعلى من الحد الاقصى'));
@@ -378,15 +196,12 @@ export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
         api.iaaiLive(api.iaaiBidData);
         return;
       case 'copartLive': {
-        const details = at(snapshot, 'data', 'lotDetails');
-        api.copartLive(at(details, 'al'), lot, at(details, 'ynumb'));
+        const details = copartLotDetails(snapshot);
+        api.copartLive(details.al, lot, details.ynumb);
         return;
       }
       case 'sheet': {
-        const max = wholeNumber(order.limitbid) ?? 0;
-        void nav.showBottomSheet({
-          render: (close) => <BidSheet amount={amount} copart={copartOrder} max={max} onSubmit={submit(() => close())} />,
-        });
+        openBidSheet({ amount, step: copartOrder ? COPART_STEP : IAAI_STEP, max: maxBidOf(order.limitbid), look: 'order', onSubmit: submit });
         return;
       }
     }
@@ -416,12 +231,12 @@ export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
             {order.status === 'pendingbid' ? <Band color={colors.black} text={t('يرجى الانتظار انت غير مؤهل للمزايدة حاليا')} testID="band-pending" /> : null}
             <PhotoPager photos={photos} onTap={openGallery} />
             {copartBody ? (
-              <CopartBody order={order} snapshot={snapshot} appApi={appApi} locale={locale} />
+              <CopartBody order={order} d={copartLotDetails(snapshot)} appApi={appApi} locale={locale} />
             ) : (
-              <IaaiBody order={order} snapshot={snapshot} locale={locale} />
+              <IaaiBody order={order} facts={iaaiLotOf(snapshot)} locale={locale} />
             )}
           </ScrollView>
-          <BottomBar order={order} appApi={appApi} copartOrder={copartOrder} onBid={bid} onCancel={() => void cancel()} />
+          <OrderBar order={order} appApi={appApi} copartOrder={copartOrder} onBid={bid} onCancel={() => void cancel()} />
         </>
       )}
     </View>
@@ -446,93 +261,53 @@ function TitleTile({ title, lot, place, onPress }: { title: string; lot: string;
   );
 }
 
-const COPART_ROWS: [string, string][] = [
-  ['الحادث', 'dd'],
-  ['اوراق السيارة', 'td'],
-  ['ميزة السيارة', 'lcd'],
-  ['نوع المركبة', 'vehTypDesc'],
-  ['اللون', 'clr'],
-  ['نوع المحرك', 'egn'],
-  ['القيادة', 'drv'],
-  ['عدد السلندر', 'cy'],
-  ['ناقل الحركة', 'tmtp'],
-  ['الوقود', 'ft'],
-  ['المفاتيح', 'hk'],
-];
-
-const IAAI_ROWS: [string, string][] = [
-  ['عداد المسافة', 'odometer'],
-  ['الحادث', 'damage'],
-  ['اوراق السيارة', 'title'],
-  ['ميزة السيارة', 'feature'],
-  ['نوع المركبة', 'vectype'],
-  ['اللون', 'color'],
-  ['نوع المحرك', 'engine'],
-  ['القيادة', 'drive'],
-  ['عدد السلندر', 'clinders'],
-  ['ناقل الحركة', 'transmission'],
-  ['الوقود', 'fuelType'],
-  ['المفاتيح', 'keys'],
-];
-
-function CopartBody({ order, snapshot, appApi, locale }: { order: CarOrderDetailsModel; snapshot: Json; appApi: AppApi; locale: string }) {
+function CopartBody({ order, d, appApi, locale }: { order: CarOrderDetailsModel; d: CopartLotDetails; appApi: AppApi; locale: string }) {
   const { t } = useLocale();
-  const d = at(snapshot, 'data', 'lotDetails');
   const win = order.status === 'win';
   const hasBidState = !appApi.bidDataLoading && appApi.copartBidData !== undefined;
-  const bidState = hasBidState ? at(appApi.copartBidData, 'data', 'lotDetails') : undefined;
-  const saleAt = at(d, 'ad');
-  const ln = at(d, 'ln');
-  const currentBid = at(bidState, 'currentBid');
-  const orr = at(d, 'orr');
+  const bidState = copartLotDetails(hasBidState ? appApi.copartBidData : undefined);
+  const saleAt = d.ad;
+  const ln = d.ln;
+  const currentBid = bidState.currentBid;
   const invoice = order.invoicePrice === 'null' ? '0' : order.invoicePrice;
   return (
     <View testID="copart-body">
       {!win && present(saleAt) ? <TimeLeft at={Number(saleAt)} locale={locale} /> : null}
-      {win ? <Band color={GREEN} text={t('تم شراء السيارة بنجاح')} testID="band-bought" /> : null}
+      {win ? <Band color={lotColors.green} text={t('تم شراء السيارة بنجاح')} testID="band-bought" /> : null}
       <TitleTile
-        title={textOrNA(at(d, 'ld'))}
+        title={textOrNA(d.ld)}
         lot={textOrNA(ln)}
-        place={textOrNA(at(d, 'yn'))}
+        place={textOrNA(d.yn)}
         onPress={() => {
           if (present(ln)) void copyText(textOrNull(ln), textOrNull(ln));
         }}
       />
-      {hasBidState ? <InfoItem label="حالة المزاد" value={at(bidState, 'saleStatus')} /> : null}
+      {hasBidState ? <InfoItem label="حالة المزاد" value={bidState.saleStatus} /> : null}
       {win && hasBidState ? <InfoItem label="المزاد" value={present(currentBid) ? textOrNull(currentBid) + '$' : undefined} /> : null}
       {win ? <InfoItem label="الفاتورة" value={server.numberFormat(invoice) + ' $'} /> : null}
       <InfoItem label="رقم الشاصي" value={order.vin} copy />
-      <InfoItem label="عداد المسافة" value={present(orr) ? `${server.numberFormat(orr as number | string)} mi (${textOrNA(at(d, 'ord'))})` : undefined} />
+      <InfoItem label="عداد المسافة" value={copartOdometer(d)} />
       {COPART_ROWS.map(([label, key]) => (
-        <InfoItem key={label} label={label} value={at(d, key)} />
+        <InfoItem key={label} label={label} value={d[key]} />
       ))}
     </View>
   );
 }
 
-function IaaiBody({ order, snapshot, locale }: { order: CarOrderDetailsModel; snapshot: Json; locale: string }) {
-  const saleDate = snapshot.saleDate;
-  let saleAt = 0;
-  if (present(saleDate)) {
-    try {
-      saleAt = server.cdtToOurtimestamp(textOrNull(saleDate));
-    } catch (e) {
-      log.warn('IAAI sale date unreadable', e);
-    }
-  }
+function IaaiBody({ order, facts, locale }: { order: CarOrderDetailsModel; facts: IaaiLot; locale: string }) {
   return (
     <View testID="iaai-body">
-      {order.status !== 'win' && present(saleDate) ? <TimeLeft at={saleAt} locale={locale} /> : null}
+      {order.status !== 'win' && present(facts.saleDate) ? <TimeLeft at={iaaiSaleAt(facts)} locale={locale} /> : null}
       <TitleTile title={order.name ?? ''} lot={order.lot ?? 'null'} place={order.location ?? 'null'} />
       <InfoItem label="رقم الشاصي" value={order.vin} />
       {IAAI_ROWS.map(([label, key]) => (
-        <InfoItem key={label} label={label} value={snapshot[key]} />
+        <InfoItem key={label} label={label} value={facts[key]} />
       ))}
     </View>
   );
 }
 
-function BottomBar({
+function OrderBar({
   order,
   appApi,
   copartOrder,
@@ -553,15 +328,15 @@ function BottomBar({
   } else if (copartOrder && appApi.copartBidData !== undefined) {
     current = (
       <Text style={styles.currentBid} testID="current-bid">
-        {textOrNA(at(appApi.copartBidData, 'data', 'lotDetails', 'currentBid')) + ' $'}
+        {textOrNA(copartLotDetails(appApi.copartBidData).currentBid) + ' $'}
       </Text>
     );
   } else if (order.auction === 'iaai' && appApi.iaaiBidData !== undefined) {
-    const prebid = at(appApi.iaaiBidData, 'auctionInformation', 'prebidInformation');
-    const bidder = at(prebid, 'highBidder');
+    const prebid = prebidInformation(appApi.iaaiBidData);
+    const bidder = prebid.highBidder;
     current = (
       <Text style={styles.currentBid} testID="current-bid">
-        {textOrNA(at(prebid, 'decimalHighBidAmount')) + ' $'}
+        {textOrNA(prebid.decimalHighBidAmount) + ' $'}
         {present(bidder) ? <Text style={styles.bidder}>{'(' + textOrNull(bidder) + ')'}</Text> : null}
       </Text>
     );
@@ -583,7 +358,7 @@ function BottomBar({
         </View>
       ) : null}
       {order.status === 'bid' ? (
-        <Pressable testID="bid-button" accessibilityRole="button" style={[styles.barButton, { backgroundColor: NAVY }]} onPress={onBid}>
+        <Pressable testID="bid-button" accessibilityRole="button" style={[styles.barButton, { backgroundColor: lotColors.navy }]} onPress={onBid}>
           {appApi.bidSending ? <ActivityIndicator testID="bid-sending" size="small" color={colors.white} /> : <Text style={styles.buttonText}>{t('مزايدة')}</Text>}
           <Ionicons name="cash-outline" size={18} color={colors.white} style={styles.buttonIcon} />
         </Pressable>
@@ -607,9 +382,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 16 },
   band: { paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
   bandText: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.white, textAlign: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6, flexWrap: 'wrap' },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#BDBDBD', margin: 2 },
-  dotOn: { backgroundColor: colors.black },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   tileTitle: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
   tileSub: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 4 },
@@ -636,23 +408,9 @@ const styles = StyleSheet.create({
   panelLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   panelLabel: { fontFamily: fonts.base, fontSize: 12, color: colors.black },
   currentBid: { fontFamily: fonts.baseBold, fontSize: 16, color: BLUE },
-  bidder: { color: GREEN, fontFamily: fonts.baseBold, fontSize: 13 },
+  bidder: { color: lotColors.green, fontFamily: fonts.baseBold, fontSize: 13 },
   maxBid: { fontFamily: fonts.baseBold, fontSize: 13, color: BLUE },
   barButton: { flex: 1, height: 46, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginStart: 8 },
   buttonText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.white },
   buttonIcon: { marginStart: 6 },
-  sheet: { paddingVertical: 8 },
-  sheetTitle: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 12 },
-  amount: {
-    backgroundColor: '#EEEEEE',
-    borderRadius: 10,
-    textAlign: 'center',
-    fontSize: 28,
-    fontFamily: fonts.baseBold,
-    color: colors.black,
-    paddingVertical: 10,
-  },
-  sheetButtons: { flexDirection: 'row', marginTop: 12 },
-  stepButton: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  submit: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: GREEN, marginTop: 12, marginHorizontal: 4 },
 });

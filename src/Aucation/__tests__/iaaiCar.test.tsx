@@ -2,8 +2,9 @@ import React from 'react';
 import { Linking, Share } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { firstWord, IaaiCar } from '../iaaiCar';
-import { ltr } from '../prebidSheet';
+import { IaaiCar } from '../iaaiCar';
+import { firstWord } from '../../lib/lots/iaai';
+import { ltrIsolate as ltr } from '../../auth/widgets';
 import { arabicScreens, flush, renderIn } from '../../test/screen';
 import * as server from '../../constant/server';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
@@ -124,8 +125,19 @@ describe('what the page shows', () => {
       ['without one', usa.find((l) => l.buyNow === 0 && l.currentBid > 0)!],
       ['without a bid', usa.find((l) => l.currentBid === 0)!],
     ])('%s shows the same either way', (_n, l) => {
-      const numbers = shown(l, 'numbers');
-      const text = shown(l, 'text');
+      // both renders count down from the same moment, so a minute turning between them changes nothing
+      jest.useFakeTimers({
+        now: Date.now(),
+        doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
+      });
+      let numbers: ReturnType<typeof shown>;
+      let text: ReturnType<typeof shown>;
+      try {
+        numbers = shown(l, 'numbers');
+        text = shown(l, 'text');
+      } finally {
+        jest.useRealTimers();
+      }
       expect(typeof text.lot.bid).toBe('string');
       expect(text.texts).toEqual(numbers.texts);
       expect(numbers.texts['row-buy-now-value']).toBe(l.buyNow > 0 ? '$' + l.buyNow.toLocaleString('en-US') : null);

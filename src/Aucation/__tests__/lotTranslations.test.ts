@@ -2,7 +2,9 @@
 // entry in both tables, so an English user never sees an Arabic key.
 import fs from 'fs';
 import path from 'path';
-import { TEXTS } from '../prebidSheet';
+import { TEXTS } from '../../lib/lots/texts';
+import { COPART_AUCTION_ROWS, COPART_SPEC_ROWS } from '../inCar';
+import { IAAI_AUCTION_ROWS, IAAI_SPEC_ROWS } from '../iaaiCar';
 import { NO_SAVE_HERE } from '../../Helper/photoView';
 import { missingChoice, initialChoices } from '../calculators';
 import { StaticsModel } from '../../models/StaticsModel';
@@ -13,7 +15,16 @@ const tables = {
   'en-US': require('../../../assets/languages/en-US.json') as Record<string, string>,
 };
 
-const FILES = ['Aucation/inCar.tsx', 'Aucation/iaaiCar.tsx', 'Aucation/prebidSheet.tsx', 'Aucation/calculators.tsx', 'Helper/photoView.tsx'];
+const FILES = [
+  'Aucation/inCar.tsx',
+  'Aucation/iaaiCar.tsx',
+  'Aucation/calculators.tsx',
+  'Helper/photoView.tsx',
+  'components/lot/LotView.tsx',
+  'components/lot/LotBars.tsx',
+  'components/BidSheet.tsx',
+];
+const ROW_LABELS = [COPART_AUCTION_ROWS, COPART_SPEC_ROWS, IAAI_AUCTION_ROWS, IAAI_SPEC_ROWS].flatMap((rows) => rows.map((r) => r.label));
 
 function literalKeys(file: string): string[] {
   const text = fs.readFileSync(path.join(SRC, file), 'utf8');
@@ -32,6 +43,7 @@ const { checkCar: _notTranslated, ...messages } = TEXTS;
 const keys = [
   ...new Set([
     ...FILES.flatMap(literalKeys),
+    ...ROW_LABELS,
     ...Object.values(messages),
     NO_SAVE_HERE,
     ...(choiceMessages as string[]),

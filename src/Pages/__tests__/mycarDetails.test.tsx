@@ -1,9 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { MycarDetails, bidDecision, decodeCarData, raiseAmount } from '../mycarDetails';
+import { MycarDetails } from '../mycarDetails';
+import { decodeCarData } from '../orderSnapshot';
+import { bidDecision } from '../orderBid';
+import type { BidInput } from '../orderBid';
+import { raiseAmount } from '../../lib/lots/bidAmount';
 import { textOrNA, wholeNumber } from '../../lib/values';
-import type { BidInput } from '../mycarDetails';
 import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { pageSlot } from '../../platform/direction';
 import { CarOrderDetailsModel } from '../../models/CarOrderDetailsModel';

@@ -4,7 +4,7 @@
 import { AppApi } from '../../appApi';
 import { configureSettings, resetSettings } from '../../../constant/settings';
 import * as server from '../../../constant/server';
-import { copartGallery, copartPhotos } from '../../../Aucation/copartPhotos';
+import { copartGallery, copartPhotos } from '../../../lib/lots/copart';
 import { setBrowserPlatform } from '../../../platform/browser';
 import { createPlaywrightPlatform, PlaywrightPlatform } from '../../../platform/browser/playwright';
 import { setLogSink } from '../../../platform/logger';
