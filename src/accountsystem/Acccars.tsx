@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
 import * as server from '../constant/server';
-import { colors } from '../Helper/theme';
+import { colors } from '../theme';
 import { CaraccItem } from './CaraccItem';
 import { statementPreviewAddress, valueText } from './ledgerText';
-import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
+import { AppBar, AppBarAction } from '../components/AppBar';
+import { CentreSpinner } from '../components/Spinner';
+import { openAddress } from './widgets';
 
 export interface AcccarsParams {
   /** The group id: "0" for all cars, else the group's id as the statistics give it. */
@@ -28,13 +30,17 @@ export function Acccars({ route }: { route?: { params?: AcccarsParams } }) {
 
   return (
     <View style={styles.page} testID="acccars">
-      <LedgerBar title={typeof name === 'string' ? name : valueText(name)}>
-        <BarTextButton
-          testID="statement-preview"
-          label="معاينة الكشف"
-          onPress={() => openAddress(statementPreviewAddress(server.webRoot(), accountant.accountId))}
-        />
-      </LedgerBar>
+      <AppBar
+        variant="ledger"
+        title={typeof name === 'string' ? name : valueText(name)}
+        actions={
+          <AppBarAction
+            testID="statement-preview"
+            label="معاينة الكشف"
+            onPress={() => openAddress(statementPreviewAddress(server.webRoot(), accountant.accountId))}
+          />
+        }
+      />
       {accountant.carsLoading ? (
         <CentreSpinner />
       ) : (
