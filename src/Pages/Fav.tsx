@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, alignItems: 'center', overflow: 'hidden' },
   picture: { overflow: 'hidden' },
   // A physical corner: the bin sits over the picture's top-left.
-  delete: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.red, padding: 5, borderBottomRightRadius: radius.xl },
+  delete: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.redDeep, padding: 5, borderBottomRightRadius: radius.xl },
   name: { fontFamily: fonts.poppinsBold, fontSize: textSize.md, color: colors.black, textAlign: 'center', marginTop: 4, paddingHorizontal: 4, alignSelf: 'stretch' },
   location: { fontFamily: fonts.poppins, fontSize: textSize.xs, color: colors.muted, marginTop: 2 },
   divider: { height: 1, backgroundColor: colors.fill, alignSelf: 'stretch', marginVertical: 4 },

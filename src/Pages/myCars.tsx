@@ -64,7 +64,7 @@ function OrderRow({ car, review, onOpen, onCancel }: { car: MycarModel; review: 
         ) : null}
       </View>
       <Pressable testID="order-cancel" accessibilityRole="button" accessibilityLabel="cancel" onPress={onCancel} style={styles.cancel} hitSlop={6}>
-        <Ionicons name="close-circle" size={30} color={colors.red} />
+        <Ionicons name="close-circle" size={30} color={colors.redDeep} />
       </Pressable>
     </Pressable>
   );

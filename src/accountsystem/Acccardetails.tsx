@@ -74,8 +74,8 @@ export function Acccardetails({ route }: { route?: { params?: AcccardetailsParam
 
           {own ? (
             <View style={styles.amounts} testID="car-amounts">
-              <AmountBox color={colors.red} amount={valueText(car.totalAmount)} caption="الاستحقاق" />
-              <AmountBox color={colors.green} amount={valueText(car.paidAmount)} caption="المدفوع" />
+              <AmountBox color={colors.redDeep} amount={valueText(car.totalAmount)} caption="الاستحقاق" />
+              <AmountBox color={colors.greenDeep} amount={valueText(car.paidAmount)} caption="المدفوع" />
               <AmountBox color={colors.amber} amount={valueText(car.dueAmount)} caption="المتبقي" />
             </View>
           ) : null}

@@ -195,7 +195,7 @@ export function Carnotes() {
               onPress={() => void (isRecording ? stopRecording() : startRecording())}
               style={styles.mic}
             >
-              <Ionicons name={isRecording ? 'mic-off' : 'mic'} size={26} color={isRecording ? colors.red : colors.black} />
+              <Ionicons name={isRecording ? 'mic-off' : 'mic'} size={26} color={isRecording ? colors.redDeep : colors.black} />
             </Pressable>
             {isRecording ? (
               <Text testID="recording-time" style={styles.timer}>
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   date: { fontFamily: fonts.base, fontSize: textSize.xxs, color: colors.muted, marginTop: 4 },
   inputBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   mic: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  timer: { color: colors.red, fontFamily: fonts.baseBold, fontSize: textSize.base, marginHorizontal: 4, writingDirection: 'ltr' },
+  timer: { color: colors.redDeep, fontFamily: fonts.baseBold, fontSize: textSize.base, marginHorizontal: 4, writingDirection: 'ltr' },
   field: {
     flex: 1,
     height: 44,

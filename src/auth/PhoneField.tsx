@@ -8,6 +8,7 @@ import { useLocale } from '../platform/i18n';
 import { normalizeInput } from '../constant/input';
 import { directionOf, ltrIsolate } from '../platform/direction';
 import { colors, fonts, radius, textSize } from '../theme';
+import { fieldBox } from '../components/TextField';
 import { COUNTRY_NAMES } from './countries';
 
 export const DEFAULT_COUNTRY: CountryCode = 'IQ';
@@ -145,7 +146,7 @@ export function PhoneField({ initialValue, onChange, disabled, testID = 'phone-f
 
   return (
     <View testID={testID}>
-      <View testID={`${testID}-row`} style={[styles.row, disabled ? styles.disabled : null, invalid ? styles.rowInvalid : null]}>
+      <View testID={`${testID}-row`} style={[fieldBox, styles.row, disabled ? styles.disabled : null, invalid ? styles.rowInvalid : null]}>
         <Pressable
           testID={`${testID}-country`}
           accessibilityRole="button"
@@ -230,17 +231,7 @@ export function CountryPicker({ visible, locale, onPick, onClose }: { visible: b
 
 const styles = StyleSheet.create({
   // The number reads left to right in every locale.
-  row: {
-    direction: 'ltr',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    minHeight: 50,
-    paddingHorizontal: 10,
-  },
+  row: { direction: 'ltr', paddingHorizontal: 10, marginTop: 0 },
   rowInvalid: { borderColor: colors.red },
   disabled: { opacity: 0.6 },
   country: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },

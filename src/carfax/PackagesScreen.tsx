@@ -22,7 +22,7 @@ function BuyDialog({ pack, close }: { pack: PackageModel; close: (value?: unknow
         <Pressable testID="buy-yes" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.accent }]} onPress={() => close(true)}>
           <Text style={styles.dialogButtonText}>نعم</Text>
         </Pressable>
-        <Pressable testID="buy-no" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.red }]} onPress={() => close(false)}>
+        <Pressable testID="buy-no" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.redDeep }]} onPress={() => close(false)}>
           <Text style={styles.dialogButtonText}>لا</Text>
         </Pressable>
       </View>

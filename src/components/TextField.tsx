@@ -23,7 +23,7 @@ export function TextField({ look = 'boxed', icon, ltr, style, ...props }: TextFi
     return <TextInput placeholderTextColor={colors.hint} {...(ltr ? LTR_INPUT : null)} {...props} style={[styles.outlined, ltr ? styles.ltrText : null, style]} />;
   }
   return (
-    <View style={[styles.box, ltr ? styles.ltr : null]}>
+    <View style={[fieldBox, ltr ? styles.ltr : null]}>
       {icon ? <Ionicons name={icon} size={20} color={colors.icon} style={styles.icon} /> : null}
       <TextInput
         placeholderTextColor={colors.hint}
@@ -36,7 +36,8 @@ export function TextField({ look = 'boxed', icon, ltr, style, ...props }: TextFi
   );
 }
 
-const styles = StyleSheet.create({
+/** The boxed field's frame, for fields built of several parts. */
+export const fieldBox = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,6 +49,9 @@ const styles = StyleSheet.create({
     minHeight: 50,
     marginTop: spacing.lg,
   },
+}).box;
+
+const styles = StyleSheet.create({
   icon: { marginEnd: spacing.sm },
   input: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, paddingVertical: spacing.md, textAlign: 'auto' },
   outlined: {

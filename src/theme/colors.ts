@@ -5,7 +5,9 @@ const palette = {
   orange: '#F2670F',
   amberOrange: '#F69F2A',
   red: '#F44336',
+  red600: '#E53935',
   green: '#4CAF50',
+  green600: '#43A047',
   blue: '#1565C0',
   amber: '#FFC107',
   blue50: '#E3F2FD',
@@ -67,7 +69,11 @@ export const colors = {
   bottomAppBar: palette.white,
 
   red: palette.red,
+  /** A shade darker: delete and cancel marks, amounts owed. */
+  redDeep: palette.red600,
   green: palette.green,
+  /** A shade darker: the ledger's paid amount. */
+  greenDeep: palette.green600,
   blue: palette.blue,
   amber: palette.amber,
   blueLight: palette.blue50,
