@@ -8,13 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, useRead } from './platform/hooks';
 import { nav } from './platform/navigator';
 import { AppApi } from './api';
-import { colors, fonts } from './Helper/theme';
+import { colors, fonts, radius, textSize } from './theme';
 import { Home } from './Pages/Home';
 import { Calculator } from './Pages/Calculator';
 import { Notificationv } from './Pages/Notification';
 import { Setting } from './Pages/Setting';
 
-export const NAV_ICON_GREY = '#8E8E93';
+export const NAV_ICON_GREY = colors.palette.grey550;
 export const LEAVE_QUESTION = 'هل ترغب في الخروج من التطبيق';
 
 type TabIcon = (props: { testID: string; color: string }) => React.ReactElement;
@@ -127,15 +127,15 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     alignItems: 'center',
   },
   item: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   dialog: { paddingTop: 4 },
-  dialogText: { fontFamily: fonts.baseMedium, fontSize: 16, color: colors.black, textAlign: 'center' },
+  dialogText: { fontFamily: fonts.baseMedium, fontSize: textSize.xl, color: colors.black, textAlign: 'center' },
   dialogRow: { flexDirection: 'row', marginTop: 20, gap: 12 },
-  dialogButton: { flex: 1, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  dialogButton: { flex: 1, height: 44, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   noButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black },
   yesButton: { backgroundColor: colors.black },
-  dialogButtonText: { fontFamily: fonts.baseBold, fontSize: 16 },
+  dialogButtonText: { fontFamily: fonts.baseBold, fontSize: textSize.xl },
 });

@@ -4,8 +4,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from './api';
 import { useWatch } from './platform/hooks';
 import { useLocale } from './platform/i18n';
-import { APP_LOGO, PageBar } from './Pages/widgets';
-import { colors, fonts } from './Helper/theme';
+import { AppBar } from './components/AppBar';
+import { APP_LOGO } from './components/Logo';
+import { colors, fonts, radius, textSize } from './theme';
 
 const BRAND = require('../assets/icon.png');
 
@@ -14,7 +15,7 @@ export function AboutUS() {
   const { t } = useLocale();
   return (
     <View style={styles.page}>
-      <PageBar title={t('حول التطبيق')} centerTitle />
+      <AppBar title={t('حول التطبيق')} centerTitle />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pictures}>
           <Image source={APP_LOGO} style={styles.picture} resizeMode="contain" testID="about-logo" />
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
   pictures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
-  picture: { width: 150, height: 150, borderRadius: 16 },
-  text: { fontFamily: fonts.base, fontSize: 15, color: colors.black, lineHeight: 24 },
+  picture: { width: 150, height: 150, borderRadius: radius.sheet },
+  text: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, lineHeight: 24 },
 });

@@ -17,7 +17,8 @@ import { currentLocale, initI18n, useLocale } from './platform/i18n';
 import { startDirection, syncNativeDirection, useDirection } from './platform/direction';
 import { setBrowserPlatform } from './platform/browser';
 import { defaultBrowserPlatform, BrowserHost } from './platform/browser/platform';
-import { fontAssets, mainTheme } from './Helper/theme';
+import { mainTheme } from './Helper/theme';
+import { colors, fontAssets } from './theme';
 import { screens } from './routes';
 
 export const APP_TITLE = 'Tarsel';
@@ -123,5 +124,5 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  black: { backgroundColor: '#000' },
+  black: { backgroundColor: colors.black },
 });

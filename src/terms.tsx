@@ -4,8 +4,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from './api';
 import { useWatch } from './platform/hooks';
 import { useLocale } from './platform/i18n';
-import { APP_LOGO, PageBar } from './Pages/widgets';
-import { colors, fonts } from './Helper/theme';
+import { AppBar } from './components/AppBar';
+import { APP_LOGO } from './components/Logo';
+import { colors, fonts, radius, textSize } from './theme';
 
 /**
  * The lines to show: one per line of the Arabic text (none without it). In English, line n of
@@ -26,7 +27,7 @@ export function TermsAndCondation() {
   const lines = termLines(appApi.settings.terms, appApi.settings.termsEn, locale === 'en-US');
   return (
     <View style={styles.page}>
-      <PageBar title={t('الشروط والأحكام')} />
+      <AppBar title={t('الشروط والأحكام')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={APP_LOGO} style={styles.logo} resizeMode="contain" testID="terms-logo" />
         <Text style={styles.heading}>{t('الشروط والأحكام الخاصة بالتطبيق')}</Text>
@@ -46,10 +47,10 @@ export function TermsAndCondation() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
-  logo: { width: 250, height: 250, borderRadius: 16, alignSelf: 'center' },
-  heading: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, marginVertical: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F7F7F7', borderRadius: 10, padding: 12, marginBottom: 8 },
-  number: { width: 30, height: 30, borderRadius: 6, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
-  numberText: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
-  line: { flex: 1, fontFamily: fonts.base, fontSize: 15, color: colors.black, lineHeight: 22 },
+  logo: { width: 250, height: 250, borderRadius: radius.sheet, alignSelf: 'center' },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, marginVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.palette.grey75, borderRadius: radius.xl, padding: 12, marginBottom: 8 },
+  number: { width: 30, height: 30, borderRadius: radius.md, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
+  numberText: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black },
+  line: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, lineHeight: 22 },
 });

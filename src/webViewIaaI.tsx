@@ -10,10 +10,8 @@ import { OnScreenBrowser } from './platform/browser/platform';
 import type { BrowserController, BrowserEvents, BrowserOptions } from './platform/browser/types';
 import { log } from './platform/logger';
 import { nav } from './platform/navigator';
-import type { ScreenProps } from './lib/routes';
-import { textOrNull } from './lib/values';
-import { RotatingDots } from './platform/views/modalRoutes';
-import { colors, fonts } from './Helper/theme';
+import { Spinner } from './components/Spinner';
+import { colors, fonts, radius, textSize } from './theme';
 import { NetImage } from './Helper/netImage';
 import { IAAI_TAGS, iaaiLine, iaaiStart, isTagged, runIconPicture } from './live/liveLines';
 import {
@@ -28,6 +26,8 @@ import {
   isUnder,
 } from './live/liveScripts';
 import { AMBER, Bar, BidButton, LiveBar, RED, WaitBanner } from './live/liveWidgets';
+import type { ScreenProps } from './lib/routes';
+import { textOrNull } from './lib/values';
 
 const LOGO = require('../assets/iaai.png');
 
@@ -121,7 +121,7 @@ export function WebViewIaaI({ route }: ScreenProps<'WebViewIaaI'>) {
         <OnScreenBrowser ref={browser} url={url} options={options} events={events} style={StyleSheet.absoluteFill} testID="live-browser" />
         {s.details === '' ? (
           <View style={styles.cover} testID="live-cover">
-            <RotatingDots />
+            <Spinner kind="dots" />
             <Text style={styles.coverText}>جاري الدخول الى المزاد</Text>
           </View>
         ) : null}
@@ -188,26 +188,26 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   cover: { ...FILL, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  coverText: { marginTop: 20, fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
-  warnBox: { marginTop: 16, backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  warnText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, textAlign: 'center' },
+  coverText: { marginTop: 20, fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
+  warnBox: { marginTop: 16, backgroundColor: AMBER, borderRadius: radius.lg, paddingHorizontal: 16, paddingVertical: 12 },
+  warnText: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, textAlign: 'center' },
   panel: { ...FILL, backgroundColor: colors.white },
   panelContent: { padding: 12, paddingBottom: 40 },
   photos: { height: 180, flexGrow: 0, marginBottom: 10 },
-  tile: { width: 240, height: 180, borderRadius: 12, overflow: 'hidden', marginEnd: 8, backgroundColor: '#E0E0E0' },
-  carName: { fontFamily: fonts.baseBold, fontSize: 17, color: colors.black, marginBottom: 6 },
+  tile: { width: 240, height: 180, borderRadius: radius.xxl, overflow: 'hidden', marginEnd: 8, backgroundColor: colors.divider },
+  carName: { fontFamily: fonts.baseBold, fontSize: textSize.xxl, color: colors.black, marginBottom: 6 },
   idRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  idText: { fontFamily: fonts.base, fontSize: 14, color: colors.text },
+  idText: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text },
   grow: { flex: 1 },
-  shortBar: { width: 2, height: 16, backgroundColor: '#BDBDBD', marginHorizontal: 10 },
-  runBox: { backgroundColor: colors.accent, borderRadius: 6, padding: 6 },
+  shortBar: { width: 2, height: 16, backgroundColor: colors.borderStrong, marginHorizontal: 10 },
+  runBox: { backgroundColor: colors.accent, borderRadius: radius.md, padding: 6 },
   runIcon: { width: 24, height: 24 },
-  detailsBox: { backgroundColor: '#1B202E', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  details: { color: colors.white, textAlign: 'center', writingDirection: 'rtl', fontFamily: fonts.baseBold, fontSize: 15 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 },
-  canBid: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black, marginBottom: 6 },
+  detailsBox: { backgroundColor: colors.palette.navy, borderRadius: radius.lg, paddingHorizontal: 12, paddingVertical: 10 },
+  details: { color: colors.white, textAlign: 'center', writingDirection: 'rtl', fontFamily: fonts.baseBold, fontSize: textSize.lg },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
+  canBid: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black, marginBottom: 6 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
-  amountBox: { flex: 1, height: 48, borderRadius: 8, backgroundColor: '#F3F5F7', borderWidth: 1, borderColor: '#E0E0E0', justifyContent: 'center', paddingHorizontal: 12 },
-  amount: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, textAlign: 'center' },
+  amountBox: { flex: 1, height: 48, borderRadius: radius.lg, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.divider, justifyContent: 'center', paddingHorizontal: 12 },
+  amount: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, textAlign: 'center' },
   besideButton: { marginStart: 10 },
 });

@@ -13,9 +13,8 @@ import type { BrowserController, BrowserEvents, BrowserOptions } from './platfor
 import { useRead } from './platform/hooks';
 import { log } from './platform/logger';
 import { nav } from './platform/navigator';
-import type { ScreenProps } from './lib/routes';
-import { RotatingDots } from './platform/views/modalRoutes';
-import { colors, fonts } from './Helper/theme';
+import { Spinner } from './components/Spinner';
+import { colors, fonts, radius, textSize } from './theme';
 import { COPART_TAGS, copartLine, copartPhotos, copartStart, copartStatusColor, copartTitle, isTagged, oneLine } from './live/liveLines';
 import {
   COPART_BID_SCRIPT,
@@ -28,6 +27,7 @@ import {
 } from './live/liveScripts';
 import { BidButton, GREEN, LiveBar, Ring, WaitBanner } from './live/liveWidgets';
 import { NetImage } from './Helper/netImage';
+import type { ScreenProps } from './lib/routes';
 
 const LOGO = require('../assets/copart.png');
 
@@ -138,7 +138,7 @@ export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
         {!s.running ? (
           <View style={styles.cover} testID="live-cover">
             <Image source={LOGO} style={styles.coverLogo} contentFit="contain" />
-            <RotatingDots />
+            <Spinner kind="dots" />
             <Text style={styles.coverText}>جاري وضع بيانات الدخول ...</Text>
           </View>
         ) : (
@@ -219,24 +219,24 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   cover: { ...FILL, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   coverLogo: { width: 160, height: 60, marginBottom: 24 },
-  coverText: { marginTop: 20, fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
+  coverText: { marginTop: 20, fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
   panel: { ...FILL, backgroundColor: colors.white },
   panelContent: { padding: 12, paddingBottom: 40 },
   photos: { height: 170, flexGrow: 0, marginBottom: 10 },
-  photo: { width: 230, height: 170, borderRadius: 10, overflow: 'hidden', marginEnd: 8, backgroundColor: '#EEEEEE' },
-  carName: { fontFamily: fonts.baseBold, fontSize: 17, color: colors.black, marginBottom: 6 },
-  line: { fontFamily: fonts.base, fontSize: 14, color: colors.text, marginBottom: 4 },
+  photo: { width: 230, height: 170, borderRadius: radius.xl, overflow: 'hidden', marginEnd: 8, backgroundColor: colors.fill },
+  carName: { fontFamily: fonts.baseBold, fontSize: textSize.xxl, color: colors.black, marginBottom: 6 },
+  line: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text, marginBottom: 4 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
-  fact: { fontFamily: fonts.base, fontSize: 14, color: colors.text, marginEnd: 16 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 },
+  fact: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text, marginEnd: 16 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 10 },
   discRow: { alignItems: 'center', marginVertical: 8 },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center', padding: 16 },
   flag: { width: 30, height: 20, marginBottom: 6 },
-  status: { color: colors.white, textAlign: 'center', writingDirection: 'ltr', fontFamily: fonts.baseBold, fontSize: 15 },
-  canBid: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black, marginTop: 8, marginBottom: 6 },
+  status: { color: colors.white, textAlign: 'center', writingDirection: 'ltr', fontFamily: fonts.baseBold, fontSize: textSize.lg },
+  canBid: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black, marginTop: 8, marginBottom: 6 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
-  amountBox: { flex: 1, height: 48, borderRadius: 8, backgroundColor: '#F3F5F7', borderWidth: 1, borderColor: '#E0E0E0', justifyContent: 'center', paddingHorizontal: 12 },
-  amount: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, writingDirection: 'ltr', textAlign: 'center' },
+  amountBox: { flex: 1, height: 48, borderRadius: radius.lg, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.divider, justifyContent: 'center', paddingHorizontal: 12 },
+  amount: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, writingDirection: 'ltr', textAlign: 'center' },
   besideButton: { marginStart: 10 },
   belowButton: { marginTop: 12 },
 });

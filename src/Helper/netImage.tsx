@@ -4,9 +4,10 @@ import React, { useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
+import { colors } from '../theme';
 
-export const LOADING_GREY = '#E0E0E0';
-export const ERROR_GREY = '#9E9E9E';
+export const LOADING_GREY = colors.loading;
+export const ERROR_GREY = colors.muted;
 
 type Outcome = 'shown' | 'failed';
 

@@ -2,7 +2,6 @@
 // zooms into each and saves one to the phone through the system save dialog.
 import React, { useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   PanResponder,
   Platform,
@@ -14,14 +13,15 @@ import {
 import type { GestureResponderEvent } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { AuthAppBar } from '../auth/widgets';
+import { AppBar } from '../components/AppBar';
+import { Spinner } from '../components/Spinner';
 import { request } from '../platform/http';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
-import type { ScreenProps } from '../lib/routes';
-import { colors } from './theme';
+import { colors } from '../theme';
 import { Pager } from './pager';
+import type { ScreenProps } from '../lib/routes';
 
 /** Shown where the platform has no save dialog (the web build). */
 export const NO_SAVE_HERE = 'حفظ الصور غير متاح على هذا الجهاز';
@@ -160,7 +160,7 @@ export function ringTurns(fraction: number): { right: number; left: number } {
 
 /** Fraction of the bytes received, or null while the total is not known. */
 function ProgressRing({ fraction }: { fraction: number | null }) {
-  if (fraction === null) return <ActivityIndicator size="small" color={colors.white} testID="photo-progress" style={styles.ring} />;
+  if (fraction === null) return <Spinner kind="system" color={colors.white} testID="photo-progress" style={styles.ring} />;
   const turns = ringTurns(fraction);
   const half = (side: 'left' | 'right') => (
     <View style={[styles.ringClip, side === 'right' ? styles.ringClipRight : null]}>
@@ -293,9 +293,10 @@ export function PhotoViewWidget({ route }: ScreenProps<'PhotoViewWidget'>) {
 
   return (
     <View style={styles.page} testID="photo-view">
-      <AuthAppBar
+      <AppBar
+        variant="signIn"
         title="صور السيارة"
-        action={
+        actions={
           <Pressable testID="photo-save" accessibilityRole="button" accessibilityLabel="download" style={styles.save} onPress={onSave} hitSlop={8}>
             <Ionicons name="download-outline" size={24} color={colors.white} />
           </Pressable>
@@ -328,7 +329,7 @@ const styles = StyleSheet.create({
   progressBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   // physical halves: the ring fills clockwise in either reading direction
   ring: { width: RING, height: RING, direction: 'ltr' },
-  ringTrack: { position: 'absolute', width: RING, height: RING, borderRadius: RING / 2, borderWidth: RING_STROKE, borderColor: 'rgba(255,255,255,0.3)' },
+  ringTrack: { position: 'absolute', width: RING, height: RING, borderRadius: RING / 2, borderWidth: RING_STROKE, borderColor: colors.palette.white30 },
   ringClip: { position: 'absolute', top: 0, left: 0, width: RING / 2, height: RING, overflow: 'hidden' },
   ringClipRight: { left: RING / 2 },
   ringTurn: { position: 'absolute', top: 0, left: 0, width: RING, height: RING },

@@ -14,8 +14,8 @@ import type { ScreenProps } from '../lib/routes';
 import { settings } from '../constant/settings';
 import type { StaticsModel } from '../models/StaticsModel';
 import type { CarNameModel } from '../models/CarNameModel';
-import { PageBar } from '../Pages/widgets';
-import { colors, fonts } from './theme';
+import { AppBar } from '../components/AppBar';
+import { colors, fonts, radius, textSize } from '../theme';
 
 /** Anything with a name to show; in practice `StaticsModel`. */
 export interface NamedItem {
@@ -27,8 +27,6 @@ export function nameMatches(name: string | null | undefined, search: string): bo
   return (name ?? '').toLowerCase().includes(search.toLowerCase());
 }
 
-const PAGE = '#ECEFF1';
-
 /** The general picker: any list of named items. */
 export function SelectItems({ route }: ScreenProps<'SelectItems'>) {
   const items = route.params?.items ?? [];
@@ -36,7 +34,7 @@ export function SelectItems({ route }: ScreenProps<'SelectItems'>) {
   const shown = items.filter((i) => nameMatches(i?.name, search));
   return (
     <View style={styles.page} testID="select-items">
-      <PageBar title="يرجى الأختيار" light elevation={10} />
+      <AppBar variant="light" title="يرجى الأختيار" elevation={10} />
       <View style={styles.searchBox}>
         <Ionicons name="search" size={22} color={colors.accent} />
         <TextInput
@@ -73,8 +71,6 @@ export function makeLogoUrl(name: string | null | undefined): string | undefined
   if (!name) return undefined;
   return `${settings().logoBaseUrl}car-logos/${encodeURIComponent(name.toLowerCase())}-logo.png`;
 }
-
-const SEARCH_BOX = '#ECEFF1';
 
 /** The rounded search box of the catalogue pickers. */
 function RoundSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
@@ -160,7 +156,7 @@ export function CarsMake() {
   const tile = Math.max(0, width / 3 - 12);
   return (
     <View style={styles.catalogue} testID="cars-make">
-      <PageBar title="الماركة" light />
+      <AppBar variant="light" title="الماركة" />
       <View style={styles.underBar}>
         <RoundSearch value={search} onChange={setSearch} />
       </View>
@@ -224,22 +220,22 @@ export function Vehtypes() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
+  page: { flex: 1, backgroundColor: colors.backgroundCool },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     marginHorizontal: 12,
     marginTop: 12,
     paddingHorizontal: 12,
     height: 48,
   },
-  searchInput: { flex: 1, marginStart: 8, fontFamily: fonts.base, fontSize: 15, color: colors.black, paddingVertical: 0 },
+  searchInput: { flex: 1, marginStart: 8, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, paddingVertical: 0 },
   list: { padding: 12, paddingBottom: 32 },
-  card: { backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 14, marginBottom: 8 },
-  name: { fontFamily: fonts.base, fontSize: 15, color: colors.black },
-  catalogue: { flex: 1, backgroundColor: PAGE },
+  card: { backgroundColor: colors.white, borderRadius: radius.xl, paddingHorizontal: 16, paddingVertical: 14, marginBottom: 8 },
+  name: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
+  catalogue: { flex: 1, backgroundColor: colors.backgroundCool },
   whiteBar: { backgroundColor: colors.white },
   barRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barBack: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -248,15 +244,15 @@ const styles = StyleSheet.create({
   roundSearch: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: SEARCH_BOX,
-    borderRadius: 999,
+    backgroundColor: colors.backgroundCool,
+    borderRadius: radius.full,
     paddingHorizontal: 14,
     height: 44,
   },
-  heading: { fontFamily: fonts.baseBold, fontSize: 20, color: colors.black, marginHorizontal: 16, marginTop: 14, marginBottom: 4 },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.h4, color: colors.black, marginHorizontal: 16, marginTop: 14, marginBottom: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 12, paddingBottom: 32 },
-  tile: { height: 100, margin: 6, backgroundColor: colors.white, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 6 },
-  tileName: { fontFamily: fonts.base, fontSize: 13, color: colors.black, textAlign: 'center', marginTop: 6 },
+  tile: { height: 100, margin: 6, backgroundColor: colors.white, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  tileName: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.black, textAlign: 'center', marginTop: 6 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-  logoLoading: { backgroundColor: '#E0E0E0' },
+  logoLoading: { backgroundColor: colors.divider },
 });

@@ -1,53 +1,20 @@
-// The app theme: only the values that differ from the toolkit's defaults.
+// The app theme: only the values that differ from the toolkit's defaults. The tokens themselves
+// live in src/theme.
 import { DefaultTheme, Theme } from '@react-navigation/native';
+import { colors, textSize, fonts } from '../theme';
 
-export const colors = {
-  primary: '#F2670F',
-  accent: '#F69F2A',
-  background: '#F3F5F7',
-  icon: '#505050',
-  hint: 'rgba(80,80,80,0.8)',
-  text: '#505050',
-  black: '#000000',
-  white: '#FFFFFF',
-  secondary: '#000000',
-  schemeBackground: 'rgba(0,0,0,0.04)',
-  bottomAppBar: '#FFFFFF',
-} as const;
-
-export const fonts = {
-  base: 'Tajawal',
-  baseMedium: 'Tajawal-Medium',
-  baseBold: 'Tajawal-Bold',
-  cairo: 'Cairo',
-  cairoSemiBold: 'Cairo-SemiBold',
-  poppins: 'Poppins',
-  poppinsBold: 'Poppins-SemiBold',
-  alexandria: 'Alexandria',
-} as const;
-
-/** Font files bundled with the app, keyed by the family names above. */
-export const fontAssets = {
-  [fonts.base]: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
-  [fonts.baseMedium]: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
-  [fonts.baseBold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
-  [fonts.cairo]: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
-  [fonts.cairoSemiBold]: require('@expo-google-fonts/cairo/600SemiBold/Cairo_600SemiBold.ttf'),
-  [fonts.poppins]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  [fonts.poppinsBold]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  [fonts.alexandria]: require('@expo-google-fonts/alexandria/400Regular/Alexandria_400Regular.ttf'),
-};
+export { colors, fontAssets, fonts } from '../theme';
 
 export const textTheme = {
-  displayLarge: { fontSize: 12, fontWeight: '500', color: colors.text, fontFamily: fonts.baseMedium },
-  titleLarge: { fontSize: 18, color: 'rgba(80,80,80,0.85)', fontFamily: fonts.base },
-  bodyMedium: { fontSize: 13, lineHeight: 13, color: colors.text, fontFamily: fonts.base },
+  displayLarge: { fontSize: textSize.sm, fontWeight: '500', color: colors.text, fontFamily: fonts.baseMedium },
+  titleLarge: { fontSize: textSize.title, color: colors.textSoft, fontFamily: fonts.base },
+  bodyMedium: { fontSize: textSize.md, lineHeight: textSize.md, color: colors.text, fontFamily: fonts.base },
 } as const;
 
 export const primaryTextTheme = {
-  displayLarge: { fontSize: 11, color: colors.black, fontFamily: fonts.cairo },
-  displayMedium: { fontSize: 11, color: colors.text, fontFamily: fonts.cairo },
-  displaySmall: { fontSize: 12, fontWeight: '600', lineHeight: 12, color: colors.text, fontFamily: fonts.cairoSemiBold },
+  displayLarge: { fontSize: textSize.xs, color: colors.black, fontFamily: fonts.cairo },
+  displayMedium: { fontSize: textSize.xs, color: colors.text, fontFamily: fonts.cairo },
+  displaySmall: { fontSize: textSize.sm, fontWeight: '600', lineHeight: textSize.sm, color: colors.text, fontFamily: fonts.cairoSemiBold },
 } as const;
 
 export const appBar = { backgroundColor: colors.black, elevation: 0, color: colors.black } as const;

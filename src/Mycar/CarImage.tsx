@@ -12,8 +12,8 @@ import type { ScreenProps } from '../lib/routes';
 import { openBrowserTab } from '../platform/browserTab';
 import type { CarImageModel } from '../models/CarImageModel';
 import type { CarSingleModel } from '../models/CarSingleModel';
-import { PageBar } from '../Pages/widgets';
-import { colors, fonts } from '../Helper/theme';
+import { AppBar } from '../components/AppBar';
+import { colors, fonts, radius, textSize } from '../theme';
 import { NetImage } from '../Helper/netImage';
 
 /** The sections in their order: title and the invoice's folder link. */
@@ -88,7 +88,7 @@ export function Carimage({ route }: ScreenProps<'Carimage'>) {
 
   return (
     <View style={styles.page}>
-      <PageBar title={params.title ?? ''} light />
+      <AppBar variant="light" title={params.title ?? ''} />
       <ScrollView testID="carimage-scroll">
         {SECTIONS.map((s, i) => (
           <React.Fragment key={s.title}>
@@ -105,20 +105,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   section: { height: 190, paddingHorizontal: 12, paddingTop: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
-  link: { fontFamily: fonts.baseBold, fontSize: 14, color: '#1565C0' },
+  title: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
+  link: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.blue },
   strip: { height: 150 },
   photoBox: {
     width: 200,
     height: 150,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.fill,
     borderWidth: 2,
     borderColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
     marginEnd: 6,
   },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: colors.divider },
 });

@@ -9,7 +9,7 @@ import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { StaticsModel } from '../models/StaticsModel';
 import type { ShiplistModel } from '../models/ShiplistModel';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 
 const NO_LOCATION = 'اختر المكان';
 const NO_PORT = 'اختر الميناء';
@@ -152,19 +152,19 @@ export function Calculator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
-  heading: { fontFamily: fonts.baseBold, fontSize: 22, color: colors.black, marginTop: 8 },
-  line: { fontFamily: fonts.base, fontSize: 14, color: colors.text, marginTop: 6, lineHeight: 22 },
-  step: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginTop: 20, marginBottom: 10 },
-  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 12, padding: 4 },
-  tab: { flex: 1, height: 56, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.h3, color: colors.black, marginTop: 8 },
+  line: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text, marginTop: 6, lineHeight: 22 },
+  step: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginTop: 20, marginBottom: 10 },
+  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: radius.xxl, padding: 4 },
+  tab: { flex: 1, height: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   tabOn: { backgroundColor: colors.schemeBackground, borderWidth: 1, borderColor: colors.accent },
   tabImage: { width: '80%', height: 36 },
-  port: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
-  country: { fontFamily: fonts.base, fontSize: 12, color: colors.text },
+  port: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
+  country: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text },
   portOn: { color: colors.primary },
-  box: { backgroundColor: colors.white, borderRadius: 10, minHeight: 50, paddingHorizontal: 14, justifyContent: 'center' },
-  boxText: { fontFamily: fonts.base, fontSize: 15, color: colors.black },
-  button: { backgroundColor: colors.black, borderRadius: 10, height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.white },
-  price: { fontFamily: fonts.baseBold, fontSize: 20, color: colors.black },
+  box: { backgroundColor: colors.white, borderRadius: radius.xl, minHeight: 50, paddingHorizontal: 14, justifyContent: 'center' },
+  boxText: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
+  button: { backgroundColor: colors.black, borderRadius: radius.xl, height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.white },
+  price: { fontFamily: fonts.baseBold, fontSize: textSize.h4, color: colors.black },
 });

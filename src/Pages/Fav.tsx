@@ -10,9 +10,9 @@ import { log } from '../platform/logger';
 import type { SpinnerHandle } from '../platform/navigator';
 import * as server from '../constant/server';
 import type { MycarModel } from '../models/MycarModel';
-import { PageBar } from './widgets';
-import { ltrIsolate } from '../auth/widgets';
-import { colors, fonts } from '../Helper/theme';
+import { AppBar } from '../components/AppBar';
+import { ltrIsolate } from '../platform/direction';
+import { colors, fonts, radius, textSize } from '../theme';
 import { NetImage } from '../Helper/netImage';
 
 const MAIN_SPACING = 4;
@@ -147,11 +147,11 @@ export function Fav() {
 
   return (
     <View style={styles.page}>
-      <PageBar title={t('السيارات المفضلة')} light />
+      <AppBar variant="light" title={t('السيارات المفضلة')} />
       <ScrollView testID="fav-scroll" contentContainerStyle={styles.content}>
         {favs.length === 0 ? (
           <View style={styles.empty} testID="fav-empty">
-            <Ionicons name="heart" size={120} color="#9E9E9E" />
+            <Ionicons name="heart" size={120} color={colors.muted} />
             <Text style={styles.emptyText}>{t('لا يوجد سيارات مفضلة')}</Text>
           </View>
         ) : null}
@@ -176,21 +176,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 24 },
   empty: { alignItems: 'center', justifyContent: 'center', marginTop: 60 },
-  emptyText: { fontFamily: fonts.baseBold, fontSize: 22, color: colors.black, marginTop: 12, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.baseBold, fontSize: textSize.h3, color: colors.black, marginTop: 12, textAlign: 'center' },
   grid: { flexDirection: 'row', justifyContent: 'space-between' },
   column: {},
   item: { marginBottom: MAIN_SPACING },
   card: { backgroundColor: colors.white, alignItems: 'center', overflow: 'hidden' },
   picture: { overflow: 'hidden' },
   // A physical corner: the bin sits over the picture's top-left.
-  delete: { position: 'absolute', top: 0, left: 0, backgroundColor: '#E53935', padding: 5, borderBottomRightRadius: 10 },
-  name: { fontFamily: fonts.poppinsBold, fontSize: 13, color: colors.black, textAlign: 'center', marginTop: 4, paddingHorizontal: 4, alignSelf: 'stretch' },
-  location: { fontFamily: fonts.poppins, fontSize: 11, color: '#9E9E9E', marginTop: 2 },
-  divider: { height: 1, backgroundColor: '#EEEEEE', alignSelf: 'stretch', marginVertical: 4 },
+  delete: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.redDeep, padding: 5, borderBottomRightRadius: radius.xl },
+  name: { fontFamily: fonts.poppinsBold, fontSize: textSize.md, color: colors.black, textAlign: 'center', marginTop: 4, paddingHorizontal: 4, alignSelf: 'stretch' },
+  location: { fontFamily: fonts.poppins, fontSize: textSize.xs, color: colors.muted, marginTop: 2 },
+  divider: { height: 1, backgroundColor: colors.fill, alignSelf: 'stretch', marginVertical: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 6, paddingVertical: 3 },
-  label: { fontFamily: fonts.poppins, fontSize: 12, color: colors.text },
-  value: { fontFamily: fonts.poppinsBold, fontSize: 12, color: colors.black },
+  label: { fontFamily: fonts.poppins, fontSize: textSize.sm, color: colors.text },
+  value: { fontFamily: fonts.poppinsBold, fontSize: textSize.sm, color: colors.black },
   vin: { flex: 1, writingDirection: 'ltr', marginEnd: 6 },
   band: { backgroundColor: colors.black, alignSelf: 'stretch', paddingVertical: 4, marginTop: 4, minHeight: 24 },
-  bandText: { fontFamily: fonts.alexandria, fontSize: 12, color: colors.white, textAlign: 'center' },
+  bandText: { fontFamily: fonts.alexandria, fontSize: textSize.sm, color: colors.white, textAlign: 'center' },
 });

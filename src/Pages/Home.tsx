@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import * as Clipboard from 'expo-clipboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi, UserApi } from '../api';
 import { useWatch } from '../platform/hooks';
@@ -27,8 +26,11 @@ import * as server from '../constant/server';
 import { normalizeInput } from '../constant/input';
 import { settings } from '../constant/settings';
 import type { BranchModel } from '../models/BranchModel';
-import { APP_LOGO } from './widgets';
-import { colors, fonts } from '../Helper/theme';
+import { openBranchesSheet } from '../components/BranchesSheet';
+import { Button } from '../components/Button';
+import { APP_LOGO } from '../components/Logo';
+import { clipboardPlainText } from '../platform/clipboard';
+import { colors, fonts, radius, textSize } from '../theme';
 
 const IMG = {
   mycar: require('../../assets/mycar.png'),
@@ -42,19 +44,6 @@ const IMG = {
   whatsapp: require('../../assets/w.png'),
   track: require('../../assets/dd.png'),
 };
-
-const BLUE = '#1565C0';
-
-/** The clipboard's plain text, or null when it holds none. */
-async function clipboardText(): Promise<string | null> {
-  try {
-    const text = await Clipboard.getStringAsync();
-    return text ? text : null;
-  } catch (e) {
-    log.warn('clipboard unreadable', e);
-    return null;
-  }
-}
 
 /** WhatsApp's click-to-chat address of a branch; the number goes in as one path segment. */
 export function branchChatUrl(branch: BranchModel): string {
@@ -78,8 +67,8 @@ function TrackingDialog({ textRef, close }: { textRef: React.MutableRefObject<st
     setText(v);
   };
   const paste = async () => {
-    const clip = await clipboardText();
-    if (clip !== null) change(clip);
+    const clip = await clipboardPlainText();
+    if (clip) change(clip);
   };
   const search = () => {
     const key = normalizeInput(textRef.current);
@@ -104,32 +93,7 @@ function TrackingDialog({ textRef, close }: { textRef: React.MutableRefObject<st
           <Ionicons name="clipboard-outline" size={20} color={colors.black} />
         </Pressable>
       </View>
-      <Pressable testID="tracking-search" accessibilityRole="button" style={styles.trackButton} onPress={search}>
-        <Text style={styles.trackButtonText}>{t('بحث')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function BranchesSheet({ close }: { close: (value?: unknown) => void }) {
-  const appApi = useWatch(AppApi);
-  return (
-    <View style={styles.sheet} testID="branches-sheet">
-      {appApi.branches.map((b, i) => (
-        <Pressable
-          key={b.id ?? `b${i}`}
-          testID="branch-row"
-          accessibilityRole="button"
-          style={styles.branch}
-          onPress={() => {
-            void openExternal(branchChatUrl(b));
-            close();
-          }}
-        >
-          <RNImage source={IMG.whatsapp} style={styles.branchIcon} />
-          <Text style={styles.branchName}>{b.name ?? ''}</Text>
-        </Pressable>
-      ))}
+      <Button testID="tracking-search" preset="blue" label={t('بحث')} style={styles.trackButton} onPress={search} />
     </View>
   );
 }
@@ -212,8 +176,8 @@ export function Home() {
   const onSearchButton = () => lookUp(pending.current);
 
   const onPaste = async () => {
-    const clip = await clipboardText();
-    if (clip === null) return;
+    const clip = await clipboardPlainText();
+    if (!clip) return;
     setSearch(clip);
     pending.current = clip;
   };
@@ -244,7 +208,7 @@ export function Home() {
   };
 
   const openBranches = () => {
-    void nav.showBottomSheet({ corners: { top: 20 }, render: (close) => <BranchesSheet close={close} /> });
+    openBranchesSheet((b) => void openExternal(branchChatUrl(b)));
   };
 
   const openSite = () => {
@@ -346,52 +310,47 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 14, paddingBottom: 120 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: colors.white, overflow: 'hidden' },
+  avatar: { width: 55, height: 55, borderRadius: radius.full, backgroundColor: colors.white, overflow: 'hidden' },
   greeting: { flex: 1, marginStart: 10 },
-  hello: { fontFamily: fonts.base, fontSize: 14, color: colors.text },
-  userName: { fontFamily: fonts.baseBold, fontSize: 17, color: colors.black, marginTop: 2 },
-  bell: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 30, marginTop: 16, paddingStart: 16, paddingEnd: 5, height: 54 },
-  searchField: { flex: 1, fontFamily: fonts.base, fontSize: 15, color: colors.black, paddingVertical: 0 },
+  hello: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text },
+  userName: { fontFamily: fonts.baseBold, fontSize: textSize.xxl, color: colors.black, marginTop: 2 },
+  bell: { width: 46, height: 46, borderRadius: radius.full, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.full, marginTop: 16, paddingStart: 16, paddingEnd: 5, height: 54 },
+  searchField: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, paddingVertical: 0 },
   paste: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  searchButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  searchButton: { width: 44, height: 44, borderRadius: radius.full, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   roundRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   round: { alignItems: 'center', width: 80 },
-  roundCircle: { width: 62, height: 62, borderRadius: 31, backgroundColor: '#1F1F1F', alignItems: 'center', justifyContent: 'center' },
+  roundCircle: { width: 62, height: 62, borderRadius: radius.full, backgroundColor: colors.palette.grey900, alignItems: 'center', justifyContent: 'center' },
   roundImage: { width: 34, height: 34 },
-  roundLabel: { fontFamily: fonts.base, fontSize: 12, color: colors.black, marginTop: 6 },
-  section: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, marginTop: 24, marginBottom: 12 },
+  roundLabel: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.black, marginTop: 6 },
+  section: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, marginTop: 24, marginBottom: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  tile: { height: 130, backgroundColor: colors.white, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  tile: { height: 130, backgroundColor: colors.white, borderRadius: radius.card, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   tileImage: { width: 90, height: 70 },
-  tileLabel: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, marginTop: 8 },
-  banner: { backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden', marginTop: 4 },
+  tileLabel: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black, marginTop: 8 },
+  banner: { backgroundColor: colors.white, borderRadius: radius.card, overflow: 'hidden', marginTop: 4 },
   bannerImage: { width: '100%', height: 140 },
   bannerTexts: { padding: 12 },
-  bannerTitle: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
-  bannerLine: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 4 },
+  bannerTitle: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
+  bannerLine: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.text, marginTop: 4 },
   whatsapp: { position: 'absolute', bottom: 16, end: 16, width: 80, height: 80 },
   whatsappImage: { width: 80, height: 80 },
   track: { height: 220, justifyContent: 'space-between' },
   trackTitle: { width: '100%', height: 44 },
-  trackLine: { fontFamily: fonts.base, fontSize: 14, color: colors.text, textAlign: 'center' },
+  trackLine: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text, textAlign: 'center' },
   trackRow: { flexDirection: 'row', alignItems: 'center' },
   trackField: {
     flex: 1,
     height: 46,
     borderWidth: 1,
-    borderColor: '#DDD',
-    borderRadius: 10,
+    borderColor: colors.border,
+    borderRadius: radius.xl,
     textAlign: 'center',
     fontFamily: fonts.base,
-    fontSize: 15,
+    fontSize: textSize.lg,
     color: colors.black,
   },
-  trackPaste: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEE', alignItems: 'center', justifyContent: 'center', marginStart: 8 },
-  trackButton: { height: 46, borderRadius: 10, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  trackButtonText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.white },
-  sheet: { backgroundColor: colors.white, paddingVertical: 8 },
-  branch: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
-  branchIcon: { width: 40, height: 40 },
-  branchName: { fontFamily: fonts.base, fontSize: 16, color: colors.black, marginStart: 12 },
+  trackPaste: { width: 44, height: 44, borderRadius: radius.full, backgroundColor: colors.fill, alignItems: 'center', justifyContent: 'center', marginStart: 8 },
+  trackButton: { height: 46, marginTop: 0 },
 });

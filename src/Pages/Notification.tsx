@@ -7,7 +7,7 @@ import { UserApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 
 export function Notificationv() {
   const userApi = useWatch(UserApi);
@@ -28,7 +28,7 @@ export function Notificationv() {
       <Text style={styles.heading}>{t('الاشعارات')}</Text>
       {list.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
-          <Ionicons name="notifications" size={100} color="#9E9E9E" />
+          <Ionicons name="notifications" size={100} color={colors.muted} />
           <Text style={styles.emptyText}>{t('لا يوجد اشعارات')}</Text>
         </View>
       ) : (
@@ -51,12 +51,12 @@ export function Notificationv() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  heading: { fontFamily: fonts.baseBold, fontSize: 22, color: colors.black, marginBottom: 16 },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.h3, color: colors.black, marginBottom: 16 },
   empty: { alignItems: 'center', marginTop: 80 },
-  emptyText: { fontFamily: fonts.base, fontSize: 16, color: colors.text, marginTop: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 12, marginBottom: 10 },
-  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
+  emptyText: { fontFamily: fonts.base, fontSize: textSize.xl, color: colors.text, marginTop: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.xxl, padding: 12, marginBottom: 10 },
+  badge: { width: 44, height: 44, borderRadius: radius.full, backgroundColor: colors.muted, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
-  body: { fontFamily: fonts.base, fontSize: 13, color: '#757575', marginTop: 4, lineHeight: 20 },
+  title: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
+  body: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.textDim, marginTop: 4, lineHeight: 20 },
 });

@@ -13,7 +13,7 @@ import { DIALOG_ROUTE } from '../lib/routes';
 import { log } from '../platform/logger';
 import * as server from '../constant/server';
 import { openBrowserTab } from '../platform/browserTab';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -135,16 +135,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingBottom: 100 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontFamily: fonts.baseBold, fontSize: 22, color: colors.black },
-  roundButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#BDBDBD', alignSelf: 'center', marginTop: 16, overflow: 'hidden' },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.h3, color: colors.black },
+  roundButton: { width: 44, height: 44, borderRadius: radius.full, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 100, height: 100, borderRadius: radius.full, backgroundColor: colors.borderStrong, alignSelf: 'center', marginTop: 16, overflow: 'hidden' },
   avatarImage: { width: 100, height: 100 },
-  name: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, textAlign: 'center', marginTop: 10, marginBottom: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 30, paddingHorizontal: 12, height: 56, marginBottom: 10 },
-  rowIcon: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
-  rowText: { flex: 1, fontFamily: fonts.base, fontSize: 16, color: colors.black },
-  langRow: { paddingVertical: 14, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDD' },
-  langText: { fontFamily: fonts.base, fontSize: 16, color: colors.black },
+  name: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, textAlign: 'center', marginTop: 10, marginBottom: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.full, paddingHorizontal: 12, height: 56, marginBottom: 10 },
+  rowIcon: { width: 32, height: 32, borderRadius: radius.sheet, backgroundColor: colors.muted, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
+  rowText: { flex: 1, fontFamily: fonts.base, fontSize: textSize.xl, color: colors.black },
+  langRow: { paddingVertical: 14, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  langText: { fontFamily: fonts.base, fontSize: textSize.xl, color: colors.black },
   fab: {
     position: 'absolute',
     bottom: 20,
@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    borderRadius: 28,
+    borderRadius: radius.full,
     paddingHorizontal: 18,
     height: 52,
   },
-  fabText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.white, marginStart: 8 },
+  fabText: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.white, marginStart: 8 },
 });

@@ -1,7 +1,7 @@
 // The user's car orders: one row per order with its status; a row opens the order, its red
 // button cancels it.
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { AppApi } from '../api';
@@ -10,18 +10,16 @@ import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import type { MycarModel } from '../models/MycarModel';
-import { PageBar } from './widgets';
+import { AppBar } from '../components/AppBar';
+import { Spinner } from '../components/Spinner';
 import { datePart } from './Fav';
-import { ltrIsolate } from '../auth/widgets';
-import { colors, fonts } from '../Helper/theme';
+import { ltrIsolate } from '../platform/direction';
+import { colors, fonts, radius, textSize } from '../theme';
 
 const LOGOS = {
   copart: require('../../assets/copart.png'),
   iaai: require('../../assets/iaai.png'),
 };
-
-const GREEN = '#4CAF50';
-const RED = '#E53935';
 
 /** Chip of an order status (text to translate and colour); none for an unknown status. */
 export function statusChip(status: string): { text: string; color: string } | undefined {
@@ -29,9 +27,9 @@ export function statusChip(status: string): { text: string; color: string } | un
     case 'pendingbid':
       return { text: 'غير مؤهل للمزايدة', color: colors.accent };
     case 'bid':
-      return { text: 'مؤهل للمزايدة', color: GREEN };
+      return { text: 'مؤهل للمزايدة', color: colors.green };
     case 'win':
-      return { text: 'تم الشراء', color: GREEN };
+      return { text: 'تم الشراء', color: colors.green };
     default:
       return undefined;
   }
@@ -66,7 +64,7 @@ function OrderRow({ car, review, onOpen, onCancel }: { car: MycarModel; review: 
         ) : null}
       </View>
       <Pressable testID="order-cancel" accessibilityRole="button" accessibilityLabel="cancel" onPress={onCancel} style={styles.cancel} hitSlop={6}>
-        <Ionicons name="close-circle" size={30} color={RED} />
+        <Ionicons name="close-circle" size={30} color={colors.redDeep} />
       </Pressable>
     </Pressable>
   );
@@ -106,11 +104,11 @@ export function MyCarsScreen() {
   const review = appApi.settings.isReviewMode();
   return (
     <View style={styles.page}>
-      <PageBar title={t('سياراتي')} light />
+      <AppBar variant="light" title={t('سياراتي')} />
       <ScrollView testID="orders-scroll" contentContainerStyle={styles.content}>
         {appApi.listLoading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator testID="orders-loading" color={colors.accent} size="large" />
+            <Spinner kind="system" testID="orders-loading" size="large" />
           </View>
         ) : null}
         {appApi.orders.map((car, i) => (
@@ -131,21 +129,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginHorizontal: 8,
     marginVertical: 5,
-    borderRadius: 10,
-    shadowColor: '#000',
+    borderRadius: radius.xl,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  picture: { width: 100, height: 100, borderTopStartRadius: 10, borderBottomStartRadius: 10, backgroundColor: '#EEEEEE' },
+  picture: { width: 100, height: 100, borderTopStartRadius: radius.xl, borderBottomStartRadius: radius.xl, backgroundColor: colors.fill },
   middle: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
-  name: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
-  lot: { fontFamily: fonts.base, fontSize: 12, color: colors.accent, marginTop: 2 },
-  line: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 2 },
+  name: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black },
+  lot: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.accent, marginTop: 2 },
+  line: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text, marginTop: 2 },
   copartLogo: { width: 30, height: 12, marginTop: 2 },
   iaaiLogo: { width: 20, height: 20, marginTop: 2 },
-  chip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  chipText: { fontFamily: fonts.baseBold, fontSize: 11, color: colors.white },
+  chip: { alignSelf: 'flex-start', borderRadius: radius.md, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
+  chipText: { fontFamily: fonts.baseBold, fontSize: textSize.xs, color: colors.white },
   cancel: { paddingHorizontal: 8, paddingVertical: 8 },
 });

@@ -8,8 +8,8 @@ import { useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import * as server from '../constant/server';
 import type { ShiplistModel } from '../models/ShiplistModel';
-import { PageBar } from '../Pages/widgets';
-import { colors, fonts } from '../Helper/theme';
+import { AppBar } from '../components/AppBar';
+import { colors, fonts, textSize } from '../theme';
 
 const TABS = [
   { image: require('../../assets/copart.png'), label: 'Copart' },
@@ -74,7 +74,7 @@ export function Shipmientprice() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="اسعار الشحن" light />
+      <AppBar variant="light" title="اسعار الشحن" />
       <View style={styles.tabBar}>
         {TABS.map((tab, i) => (
           <Pressable
@@ -109,21 +109,19 @@ export function Shipmientprice() {
   );
 }
 
-const BORDER = '#BDBDBD';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.fill },
   tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: colors.accent },
   tabImage: { width: '60%', height: 32 },
   body: { flex: 1 },
   scroll: { padding: 10, flexGrow: 1 },
-  soon: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 120, fontFamily: fonts.base, fontSize: 16, color: colors.text },
-  table: { borderWidth: 1, borderColor: BORDER },
+  soon: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 120, fontFamily: fonts.base, fontSize: textSize.xl, color: colors.text },
+  table: { borderWidth: 1, borderColor: colors.borderStrong },
   row: { flexDirection: 'row' },
-  headRow: { backgroundColor: '#EEEEEE' },
-  cell: { flex: 1, borderWidth: 0.5, borderColor: BORDER, paddingVertical: 8, paddingHorizontal: 2, justifyContent: 'center' },
-  headText: { fontFamily: fonts.baseBold, fontSize: 13, color: colors.black, textAlign: 'center' },
-  cellText: { fontFamily: fonts.base, fontSize: 13, color: colors.black, textAlign: 'center' },
+  headRow: { backgroundColor: colors.fill },
+  cell: { flex: 1, borderWidth: 0.5, borderColor: colors.borderStrong, paddingVertical: 8, paddingHorizontal: 2, justifyContent: 'center' },
+  headText: { fontFamily: fonts.baseBold, fontSize: textSize.md, color: colors.black, textAlign: 'center' },
+  cellText: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.black, textAlign: 'center' },
 });

@@ -9,14 +9,14 @@ import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 import { NetImage } from '../Helper/netImage';
-import { textOrNull } from '../lib/values';
-import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
 
-const BLUE = '#1976D2';
-const AMBER = '#FFC107';
-const LIGHT_AMBER = '#FFECB3';
+import { AppBar, AppBarAction } from '../components/AppBar';
+import { InfoRow } from '../components/InfoRow';
+import { CentreSpinner } from '../components/Spinner';
+import { openAddress } from './widgets';
+import { textOrNull } from '../lib/values';
 
 async function copy(text: string, message: string): Promise<void> {
   try {
@@ -43,9 +43,11 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
 
   return (
     <View style={styles.page} testID="acccardetails">
-      <LedgerBar title="تفاصيل السيارة">
-        {own ? <BarTextButton testID="show-invoice" label="عرض الفاتورة" onPress={() => openAddress(car.printInvoice ?? '')} /> : null}
-      </LedgerBar>
+      <AppBar
+        variant="ledger"
+        title="تفاصيل السيارة"
+        actions={own ? <AppBarAction testID="show-invoice" label="عرض الفاتورة" onPress={() => openAddress(car.printInvoice ?? '')} /> : null}
+      />
       {accountant.carLoading ? (
         <CentreSpinner />
       ) : (
@@ -68,9 +70,9 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
 
           {own ? (
             <View style={styles.amounts} testID="car-amounts">
-              <AmountBox color="#E53935" amount={textOrNull(car.totalAmount)} caption="الاستحقاق" />
-              <AmountBox color="#43A047" amount={textOrNull(car.paidAmount)} caption="المدفوع" />
-              <AmountBox color={AMBER} amount={textOrNull(car.dueAmount)} caption="المتبقي" />
+              <AmountBox color={colors.redDeep} amount={textOrNull(car.totalAmount)} caption="الاستحقاق" />
+              <AmountBox color={colors.greenDeep} amount={textOrNull(car.paidAmount)} caption="المدفوع" />
+              <AmountBox color={colors.amber} amount={textOrNull(car.dueAmount)} caption="المتبقي" />
             </View>
           ) : null}
 
@@ -92,7 +94,7 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
               testID="car-photos"
               label="صور السيارة"
               icon="image-outline"
-              background={LIGHT_AMBER}
+              background={colors.amberLight}
               color={colors.black}
               onPress={() => void nav.push('Carimage', { id: car.id, title: car.name })}
             />
@@ -100,25 +102,25 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
 
           <View style={styles.card} testID="car-info">
             <CardHead title="معلومات السيارة" mark="🚘" />
-            <InfoItem label="ناقل الحركة" value={car.transmission} />
-            <InfoItem label="نوع الوقود" value={car.fuel} />
-            <InfoItem label="المفاتيح" value={car.keys} />
-            <InfoItem label="خارج موقع المزاد" value={car.offsite === 2 ? 'نعم' : 'لا'} />
-            <InfoItem label="تاريخ الشراء" value={car.buyDate} />
-            <InfoItem label="اوراق السيارة" value={car.title} />
-            <InfoItem label="حجم السيارة" value={car.carsize} />
+            <Fact label="ناقل الحركة" value={car.transmission} />
+            <Fact label="نوع الوقود" value={car.fuel} />
+            <Fact label="المفاتيح" value={car.keys} />
+            <Fact label="خارج موقع المزاد" value={car.offsite === 2 ? 'نعم' : 'لا'} />
+            <Fact label="تاريخ الشراء" value={car.buyDate} />
+            <Fact label="اوراق السيارة" value={car.title} />
+            <Fact label="حجم السيارة" value={car.carsize} />
           </View>
 
           <View style={styles.card} testID="ship-info">
             <CardHead title="معلومات الشحن" mark="🚢" />
-            <InfoItem label="المدينة" value={car.location} />
-            <InfoItem label="الميناء" value={car.port} />
-            <InfoItem label="شركة الملاحة" value={car.navco} />
-            <InfoItem label="رقم الحاوية" value={car.containerNumber} />
-            <InfoItem label="تاريخ التحميل" value={car.loadDate} />
-            <InfoItem label="تاريخ الابحار" value={car.sailingDate} />
-            <InfoItem label="تاريخ الوصول" value={car.arriveDate} />
-            <InfoItem label="تاريخ التفريغ" value={car.dischargeDate} />
+            <Fact label="المدينة" value={car.location} />
+            <Fact label="الميناء" value={car.port} />
+            <Fact label="شركة الملاحة" value={car.navco} />
+            <Fact label="رقم الحاوية" value={car.containerNumber} />
+            <Fact label="تاريخ التحميل" value={car.loadDate} />
+            <Fact label="تاريخ الابحار" value={car.sailingDate} />
+            <Fact label="تاريخ الوصول" value={car.arriveDate} />
+            <Fact label="تاريخ التفريغ" value={car.dischargeDate} />
           </View>
         </ScrollView>
       )}
@@ -164,50 +166,38 @@ function CardHead({ title, mark }: { title: string; mark: string }) {
   );
 }
 
-/** Label, " : ", and at the far end the value in capitals; then a divider. */
-export function InfoItem({ label, value }: { label: string; value: unknown }) {
-  return (
-    <View testID="info-item">
-      <View style={styles.infoRow}>
-        <Text style={styles.infoLabel}>{`${label} : `}</Text>
-        <Text style={styles.infoValue}>{textOrNull(value).toUpperCase()}</Text>
-      </View>
-      <View style={styles.divider} />
-    </View>
-  );
+/** One fact of the car, its value in capitals. */
+function Fact({ label, value }: { label: string; value: unknown }) {
+  return <InfoRow variant="ledger" label={label} value={textOrNull(value).toUpperCase()} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 24 },
   photo: { width: '100%', height: 200 },
-  name: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, writingDirection: 'ltr', marginHorizontal: 12, marginTop: 10 },
+  name: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, writingDirection: 'ltr', marginHorizontal: 12, marginTop: 10 },
   idLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: 12, marginTop: 6 },
-  idText: { color: BLUE, fontFamily: fonts.baseMedium, fontSize: 13, writingDirection: 'ltr' },
-  separator: { width: 1, height: 14, backgroundColor: '#BDBDBD', marginHorizontal: 8 },
-  status: { fontFamily: fonts.baseBold, fontSize: 13, color: colors.black },
+  idText: { color: colors.blue, fontFamily: fonts.baseMedium, fontSize: textSize.md, writingDirection: 'ltr' },
+  separator: { width: 1, height: 14, backgroundColor: colors.borderStrong, marginHorizontal: 8 },
+  status: { fontFamily: fonts.baseBold, fontSize: textSize.md, color: colors.black },
   amounts: { flexDirection: 'row', gap: 6, marginHorizontal: 12, marginTop: 10 },
-  amountBox: { flex: 1, height: 60, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  amountText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15 },
-  amountCaption: { color: colors.white, fontFamily: fonts.base, fontSize: 11 },
+  amountBox: { flex: 1, height: 60, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  amountText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: textSize.lg },
+  amountCaption: { color: colors.white, fontFamily: fonts.base, fontSize: textSize.xs },
   buttons: { flexDirection: 'row', gap: 6, marginHorizontal: 12, marginTop: 10 },
   rowButton: {
     flex: 1,
     height: 40,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.1)',
+    borderColor: colors.palette.shade10,
   },
-  rowButtonText: { fontFamily: fonts.baseBold, fontSize: 13 },
-  card: { backgroundColor: colors.white, borderRadius: 12, marginHorizontal: 12, marginTop: 12, padding: 12 },
+  rowButtonText: { fontFamily: fonts.baseBold, fontSize: textSize.md },
+  card: { backgroundColor: colors.white, borderRadius: radius.xxl, marginHorizontal: 12, marginTop: 12, padding: 12 },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  cardTitle: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
-  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  infoLabel: { fontFamily: fonts.baseBold, fontSize: 13, color: colors.black },
-  infoValue: { fontFamily: fonts.base, fontSize: 13, color: colors.text, flexShrink: 1, textAlign: 'auto' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  cardTitle: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
 });

@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
 import * as server from '../constant/server';
-import { colors } from '../Helper/theme';
+import { colors } from '../theme';
 import { CaraccItem } from './CaraccItem';
 import { statementPreviewAddress } from './ledgerText';
-import { textOrNull } from '../lib/values';
-import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
+import { AppBar, AppBarAction } from '../components/AppBar';
+import { CentreSpinner } from '../components/Spinner';
+import { openAddress } from './widgets';
 import type { ScreenProps } from '../lib/routes';
+import { textOrNull } from '../lib/values';
 
 export function Acccars({ route }: ScreenProps<'Acccars'>) {
   const accountant = useWatch(Accountantapi);
@@ -23,13 +25,17 @@ export function Acccars({ route }: ScreenProps<'Acccars'>) {
 
   return (
     <View style={styles.page} testID="acccars">
-      <LedgerBar title={typeof name === 'string' ? name : textOrNull(name)}>
-        <BarTextButton
-          testID="statement-preview"
-          label="معاينة الكشف"
-          onPress={() => openAddress(statementPreviewAddress(server.webRoot(), accountant.accountId))}
-        />
-      </LedgerBar>
+      <AppBar
+        variant="ledger"
+        title={typeof name === 'string' ? name : textOrNull(name)}
+        actions={
+          <AppBarAction
+            testID="statement-preview"
+            label="معاينة الكشف"
+            onPress={() => openAddress(statementPreviewAddress(server.webRoot(), accountant.accountId))}
+          />
+        }
+      />
       {accountant.carsLoading ? (
         <CentreSpinner />
       ) : (

@@ -8,13 +8,14 @@ import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import * as server from '../constant/server';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 import { accountStatementAddress, ALL_CARS, statusGroupButtons } from './ledgerText';
+import { AppBar, AppBarAction } from '../components/AppBar';
+import { CentreSpinner } from '../components/Spinner';
+import { clipboardPlainText } from '../platform/clipboard';
+import { Divider } from '../components/Divider';
+import { openAddress } from './widgets';
 import { textOrNull } from '../lib/values';
-import { BarIconButton, CentreSpinner, clipboardPlainText, Divider, LedgerBar, openAddress } from './widgets';
-
-const ALL_CARS_BG = 'rgba(105,240,174,0.3)';
-const AMBER = '#FFECB3';
 
 export function Accountsystem() {
   const accountant = useWatch(Accountantapi);
@@ -34,10 +35,16 @@ export function Accountsystem() {
 
   return (
     <View style={styles.page} testID="accountsystem">
-      <LedgerBar title="السيارات والحسابات">
-        <BarIconButton testID="ledger-refresh" icon="refresh" onPress={() => void accountant.getHomeStats()} />
-        <BarIconButton testID="ledger-home" icon="home-outline" onPress={() => void nav.push('Nav')} />
-      </LedgerBar>
+      <AppBar
+        variant="ledger"
+        title="السيارات والحسابات"
+        actions={
+          <>
+            <AppBarAction testID="ledger-refresh" icon="refresh" onPress={() => void accountant.getHomeStats()} />
+            <AppBarAction testID="ledger-home" icon="home-outline" onPress={() => void nav.push('Nav')} />
+          </>
+        }
+      />
       {accountant.statsLoading ? (
         <CentreSpinner />
       ) : (
@@ -93,7 +100,7 @@ export function Accountsystem() {
                 key={`${i}-${textOrNull(g.id)}`}
                 testID="group-button"
                 accessibilityRole="button"
-                style={[styles.group, { width: buttonWidth, backgroundColor: g.name === ALL_CARS ? ALL_CARS_BG : colors.white }]}
+                style={[styles.group, { width: buttonWidth, backgroundColor: g.name === ALL_CARS ? colors.palette.mint : colors.white }]}
                 onPress={() => void nav.push('Acccars', { id: g.id, name: g.name })}
               >
                 <Text style={styles.groupCount}>{g.count}</Text>
@@ -124,24 +131,24 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { padding: 12 },
   welcomeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  welcome: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black },
-  logout: { backgroundColor: colors.white, borderRadius: 10, padding: 8 },
-  userName: { fontFamily: fonts.baseMedium, fontSize: 16, color: colors.text, marginTop: 4, marginBottom: 10 },
-  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 14, paddingStart: 12, paddingEnd: 6, height: 54 },
-  searchField: { flex: 1, fontFamily: fonts.base, fontSize: 14, color: colors.black },
+  welcome: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black },
+  logout: { backgroundColor: colors.white, borderRadius: radius.xl, padding: 8 },
+  userName: { fontFamily: fonts.baseMedium, fontSize: textSize.xl, color: colors.text, marginTop: 4, marginBottom: 10 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.card, paddingStart: 12, paddingEnd: 6, height: 54 },
+  searchField: { flex: 1, fontFamily: fonts.base, fontSize: textSize.base, color: colors.black },
   paste: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
-  searchButton: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#263238', alignItems: 'center', justifyContent: 'center' },
+  searchButton: { width: 42, height: 42, borderRadius: radius.full, backgroundColor: colors.palette.grey850, alignItems: 'center', justifyContent: 'center' },
   balances: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  balanceCard: { flex: 1, height: 100, backgroundColor: colors.white, borderRadius: 14, padding: 10, justifyContent: 'center' },
-  amount: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, writingDirection: 'ltr' },
-  caption: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 6 },
+  balanceCard: { flex: 1, height: 100, backgroundColor: colors.white, borderRadius: radius.card, padding: 10, justifyContent: 'center' },
+  amount: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, writingDirection: 'ltr' },
+  caption: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text, marginTop: 6 },
   groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginTop: 12 },
-  group: { height: 100, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  groupCount: { fontFamily: fonts.baseBold, fontSize: 28, color: colors.black },
-  groupName: { fontFamily: fonts.baseMedium, fontSize: 14, color: colors.text, marginTop: 4 },
-  payment: { height: 100, backgroundColor: AMBER, borderRadius: 14, marginTop: 12, padding: 14, justifyContent: 'center' },
-  paymentTitle: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black },
-  paymentLine: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 4 },
+  group: { height: 100, borderRadius: radius.card, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  groupCount: { fontFamily: fonts.baseBold, fontSize: textSize.h1, color: colors.black },
+  groupName: { fontFamily: fonts.baseMedium, fontSize: textSize.base, color: colors.text, marginTop: 4 },
+  payment: { height: 100, backgroundColor: colors.amberLight, borderRadius: radius.card, marginTop: 12, padding: 14, justifyContent: 'center' },
+  paymentTitle: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black },
+  paymentLine: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.text, marginTop: 4 },
   soonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  soon: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
+  soon: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
 });

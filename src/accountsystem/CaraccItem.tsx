@@ -5,10 +5,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { nav } from '../platform/navigator';
 import { useDirection } from '../platform/direction';
 import type { MiniCarModel } from '../models/MiniCarModel';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 import { NetImage } from '../Helper/netImage';
 import { textOrNull } from '../lib/values';
-
 
 export function CaraccItem({ car }: { car: MiniCarModel }) {
   const { forwardIcon } = useDirection();
@@ -53,19 +52,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: 100,
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.xxl,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
+    borderColor: colors.palette.shade08,
     overflow: 'hidden',
     marginHorizontal: 10,
     marginBottom: 8,
   },
   photo: { width: 100, height: 100 },
   info: { flex: 1, paddingHorizontal: 8, paddingVertical: 4, justifyContent: 'space-between' },
-  name: { fontFamily: fonts.baseBold, fontSize: 13, color: colors.black, writingDirection: 'ltr' },
-  small: { fontFamily: fonts.base, fontSize: 11, color: colors.text, writingDirection: 'ltr' },
+  name: { fontFamily: fonts.baseBold, fontSize: textSize.md, color: colors.black, writingDirection: 'ltr' },
+  small: { fontFamily: fonts.base, fontSize: textSize.xs, color: colors.text, writingDirection: 'ltr' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  lineText: { fontFamily: fonts.base, fontSize: 11, color: colors.text, marginStart: 4 },
+  lineText: { fontFamily: fonts.base, fontSize: textSize.xs, color: colors.text, marginStart: 4 },
   grow: { flex: 1 },
-  due: { fontFamily: fonts.baseBold, fontSize: 12, color: colors.black, letterSpacing: 2 },
+  due: { fontFamily: fonts.baseBold, fontSize: textSize.sm, color: colors.black, letterSpacing: 2 },
 });

@@ -1,7 +1,7 @@
 // The conversation about one bought car: notes as chat bubbles, a text note field and a
 // microphone button that records a voice note and sends it as soon as the recording stops.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
@@ -11,15 +11,12 @@ import { audio, RecordingUnavailable, NO_RECORDING_TEXT } from '../platform/audi
 import type { VoicePlayer, VoiceRecorder } from '../platform/audio';
 import { recordingsDir } from '../platform/recordings';
 import { CarNoteModel } from '../models/CarNoteModel';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 import { useDirection } from '../platform/direction';
 import { PlayerWidget } from './PlayerWidget';
 import { isVoiceNote, noteDateText, recordingPath as buildRecordingPath, recordingTimeText, voiceNoteLocation, voiceNoteText } from './ledgerText';
-import { CentreSpinner, LedgerBar } from './widgets';
-
-const BLUE = '#1976D2';
-const GREEN = '#388E3C';
-const RED = '#E53935';
+import { AppBar } from '../components/AppBar';
+import { CentreSpinner, Spinner } from '../components/Spinner';
 
 function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
@@ -180,7 +177,7 @@ export function Carnotes() {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="carnotes">
-      <LedgerBar title={title} centerTitle />
+      <AppBar variant="ledger" title={title} centerTitle />
       {accountant.notesLoading ? (
         <CentreSpinner />
       ) : (
@@ -198,7 +195,7 @@ export function Carnotes() {
               onPress={() => void (isRecording ? stopRecording() : startRecording())}
               style={styles.mic}
             >
-              <Ionicons name={isRecording ? 'mic-off' : 'mic'} size={26} color={isRecording ? RED : colors.black} />
+              <Ionicons name={isRecording ? 'mic-off' : 'mic'} size={26} color={isRecording ? colors.redDeep : colors.black} />
             </Pressable>
             {isRecording ? (
               <Text testID="recording-time" style={styles.timer}>
@@ -222,7 +219,7 @@ export function Carnotes() {
               onPress={() => void sendText()}
               style={[styles.send, isSending ? styles.sendBusy : null]}
             >
-              {isSending ? <ActivityIndicator testID="send-progress" size="small" color={colors.white} /> : <Text style={styles.sendText}>ارسال</Text>}
+              {isSending ? <Spinner kind="system" testID="send-progress" color={colors.white} /> : <Text style={styles.sendText}>ارسال</Text>}
             </Pressable>
           </View>
         </>
@@ -250,7 +247,7 @@ function NoteBubble({ note, player, rtl }: { note: CarNoteModel; player: VoicePl
       testID={admin ? 'bubble-admin' : 'bubble-customer'}
       style={[styles.bubble, { alignSelf: side }, admin ? styles.adminBubble : styles.customerBubble]}
     >
-      <Text style={[styles.heading, { color: admin ? BLUE : GREEN }]}>{admin ? 'الادارة' : 'انت'}</Text>
+      <Text style={[styles.heading, { color: admin ? colors.blue : colors.green }]}>{admin ? 'الادارة' : 'انت'}</Text>
       {player ? (
         <PlayerWidget player={player} />
       ) : player === null ? (
@@ -267,29 +264,29 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   listContent: { padding: 10 },
-  bubble: { width: 200, padding: 10, marginVertical: 5, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  adminBubble: { backgroundColor: '#E3F2FD', borderBottomLeftRadius: 0, borderBottomRightRadius: 12 },
-  customerBubble: { backgroundColor: '#E8F5E9', borderBottomLeftRadius: 12, borderBottomRightRadius: 0 },
-  heading: { fontFamily: fonts.baseBold, fontSize: 14, marginBottom: 4 },
-  noteText: { fontFamily: fonts.base, fontSize: 14, color: colors.black, textAlign: 'right', writingDirection: 'rtl' },
+  bubble: { width: 200, padding: 10, marginVertical: 5, borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl },
+  adminBubble: { backgroundColor: colors.blueLight, borderBottomLeftRadius: 0, borderBottomRightRadius: radius.xxl },
+  customerBubble: { backgroundColor: colors.greenLight, borderBottomLeftRadius: radius.xxl, borderBottomRightRadius: 0 },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.base, marginBottom: 4 },
+  noteText: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.black, textAlign: 'right', writingDirection: 'rtl' },
   playerPlaceholder: { height: 40 },
-  date: { fontFamily: fonts.base, fontSize: 10, color: '#9E9E9E', marginTop: 4 },
-  inputBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  date: { fontFamily: fonts.base, fontSize: textSize.xxs, color: colors.muted, marginTop: 4 },
+  inputBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   mic: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  timer: { color: RED, fontFamily: fonts.baseBold, fontSize: 14, marginHorizontal: 4, writingDirection: 'ltr' },
+  timer: { color: colors.redDeep, fontFamily: fonts.baseBold, fontSize: textSize.base, marginHorizontal: 4, writingDirection: 'ltr' },
   field: {
     flex: 1,
     height: 44,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 22,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.full,
     paddingHorizontal: 14,
     marginHorizontal: 6,
     fontFamily: fonts.base,
-    fontSize: 14,
+    fontSize: textSize.base,
     color: colors.black,
   },
-  send: { backgroundColor: colors.black, borderRadius: 10, height: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  send: { backgroundColor: colors.black, borderRadius: radius.xl, height: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   sendBusy: { opacity: 0.6 },
-  sendText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15 },
+  sendText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: textSize.lg },
 });

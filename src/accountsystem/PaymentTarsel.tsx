@@ -1,17 +1,18 @@
 // Paying towards the account in UAE dirham: a dollar amount converted at the business's rate,
 // the transfer commission added, the payment page, and the earlier payments.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Accountantapi, AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { nav, SLIDE_IN } from '../platform/navigator';
-import type { WebpaymentParams } from '../lib/routes';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 import { datePart, parseDecimal, payableAmount, plainNumberText, settingNumber, twoDecimals } from './ledgerText';
+import { AppBar } from '../components/AppBar';
+import { Button } from '../components/Button';
+import { Spinner } from '../components/Spinner';
+import { Divider } from '../components/Divider';
+import type { WebpaymentParams } from '../lib/routes';
 import { textOrEmpty, textOrNull } from '../lib/values';
-import { Divider, LedgerBar } from './widgets';
-
-const RED = '#E53935';
 
 /** What the screen shows for a typed amount: the dirham values follow the last readable amount. */
 export function paymentFigures(rate: number, commission: number, amount: number) {
@@ -62,7 +63,7 @@ export function PaymentTarsel() {
 
   return (
     <View style={styles.page} testID="payment-tarsel">
-      <LedgerBar title="الدفع الالكتروني" />
+      <AppBar variant="ledger" title="الدفع الالكتروني" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>المبلغ</Text>
         <TextInput
@@ -98,16 +99,14 @@ export function PaymentTarsel() {
           </Text>
         ) : null}
 
-        <Pressable
+        <Button
           testID="pay-now"
-          accessibilityRole="button"
+          label="ادفع الان "
           accessibilityState={{ disabled: payable === undefined }}
           disabled={payable === undefined}
           style={[styles.pay, { width: width * 0.8 }, payable === undefined ? styles.payOff : null]}
           onPress={payNow}
-        >
-          <Text style={styles.payText}>ادفع الان </Text>
-        </Pressable>
+        />
 
         <Divider />
         <Text style={styles.heading}>الدفعات السابقة</Text>
@@ -122,7 +121,7 @@ function Payments() {
   if (accountant.paymentsLoading) {
     return (
       <View style={styles.ring} testID="payments-loading">
-        <ActivityIndicator color={colors.accent} />
+        <Spinner kind="system" />
       </View>
     );
   }
@@ -144,31 +143,30 @@ function Payments() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16 },
-  label: { fontFamily: fonts.baseMedium, fontSize: 14, color: colors.black, marginBottom: 6 },
+  label: { fontFamily: fonts.baseMedium, fontSize: textSize.base, color: colors.black, marginBottom: 6 },
   field: {
     height: 50,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 12,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.xxl,
     paddingHorizontal: 12,
     backgroundColor: colors.white,
     fontFamily: fonts.base,
-    fontSize: 15,
+    fontSize: textSize.lg,
     color: colors.black,
   },
-  row: { fontFamily: fonts.base, fontSize: 15, color: colors.black, marginTop: 14 },
-  red: { color: RED, fontFamily: fonts.baseBold, fontWeight: 'bold' },
-  plus: { fontFamily: fonts.baseMedium, fontSize: 18, color: colors.black, marginTop: 10 },
-  total: { fontSize: 18, textAlign: 'center' },
-  pay: { alignSelf: 'center', height: 50, backgroundColor: colors.black, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  row: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, marginTop: 14 },
+  red: { color: colors.redDeep, fontFamily: fonts.baseBold, fontWeight: 'bold' },
+  plus: { fontFamily: fonts.baseMedium, fontSize: textSize.title, color: colors.black, marginTop: 10 },
+  total: { fontSize: textSize.title, textAlign: 'center' },
+  pay: { alignSelf: 'center', borderRadius: radius.xxl, marginTop: 20 },
   payOff: { opacity: 0.4 },
-  error: { fontFamily: fonts.base, fontSize: 13, color: RED, marginTop: 6 },
-  payText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 16 },
-  heading: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
+  error: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.redDeep, marginTop: 6 },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
   ring: { alignItems: 'center', padding: 20 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 12, marginTop: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.xxl, padding: 12, marginTop: 8 },
   cardText: { flex: 1 },
-  cardTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
-  cardSub: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 4 },
-  cardDate: { fontFamily: fonts.base, fontSize: 12, color: colors.text },
+  cardTitle: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black },
+  cardSub: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.text, marginTop: 4 },
+  cardDate: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { PlayerState, VoicePlayer } from '../platform/audio';
 import { log } from '../platform/logger';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, textSize } from '../theme';
 import { playerTimeText, seekTarget, sliderValue } from './ledgerText';
 import { SeekBar } from './widgets';
 
@@ -99,5 +99,5 @@ export function PlayerWidget({ player }: { player: VoicePlayer }) {
 const styles = StyleSheet.create({
   column: { paddingVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 12, fontFamily: fonts.base, color: colors.text, writingDirection: 'ltr' },
+  time: { fontSize: textSize.sm, fontFamily: fonts.base, color: colors.text, writingDirection: 'ltr' },
 });

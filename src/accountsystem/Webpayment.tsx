@@ -11,10 +11,11 @@ import { OnScreenBrowser } from '../platform/browser/platform';
 import { urlParts } from '../platform/browser/bridge';
 import type { BrowserEvents } from '../platform/browser/types';
 import * as server from '../constant/server';
-import { colors } from '../Helper/theme';
+import { colors } from '../theme';
 import { isBackendPage, PAYMENT_ERROR_PATH, PAYMENT_SUCCESS_PATH, paymentPageAddress, plainNumberText } from './ledgerText';
+import type { WebpaymentParams } from '../lib/routes';
+import { AppBar } from '../components/AppBar';
 import { textOrNull } from '../lib/values';
-import { LedgerBar } from './widgets';
 
 export const PAYMENT_ERROR_TITLE = 'خطأ';
 export const PAYMENT_ERROR_TEXT = 'حدث خطأ اثناء عملية الدفع';
@@ -63,7 +64,7 @@ export function Webpayment({ route }: ScreenProps<'Webpayment'>) {
 
   return (
     <View style={styles.page} testID="webpayment">
-      <LedgerBar title={title} />
+      <AppBar variant="ledger" title={title} />
       <OnScreenBrowser testID="payment-browser" url={url} options={options} events={events} style={styles.browser} />
     </View>
   );

@@ -6,10 +6,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
 import { useLocale } from '../platform/i18n';
 import { normalizeInput } from '../constant/input';
-import { directionOf } from '../platform/direction';
-import { colors, fonts } from '../Helper/theme';
+import { directionOf, ltrIsolate } from '../platform/direction';
+import { colors, fonts, radius, textSize } from '../theme';
+import { fieldBox } from '../components/TextField';
 import { COUNTRY_NAMES } from './countries';
-import { ltrIsolate } from './widgets';
 
 export const DEFAULT_COUNTRY: CountryCode = 'IQ';
 
@@ -146,7 +146,7 @@ export function PhoneField({ initialValue, onChange, disabled, testID = 'phone-f
 
   return (
     <View testID={testID}>
-      <View testID={`${testID}-row`} style={[styles.row, disabled ? styles.disabled : null, invalid ? styles.rowInvalid : null]}>
+      <View testID={`${testID}-row`} style={[fieldBox, styles.row, disabled ? styles.disabled : null, invalid ? styles.rowInvalid : null]}>
         <Pressable
           testID={`${testID}-country`}
           accessibilityRole="button"
@@ -231,29 +231,19 @@ export function CountryPicker({ visible, locale, onPick, onClose }: { visible: b
 
 const styles = StyleSheet.create({
   // The number reads left to right in every locale.
-  row: {
-    direction: 'ltr',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-    minHeight: 50,
-    paddingHorizontal: 10,
-  },
-  rowInvalid: { borderColor: '#D32F2F' },
+  row: { direction: 'ltr', paddingHorizontal: 10, marginTop: 0 },
+  rowInvalid: { borderColor: colors.red },
   disabled: { opacity: 0.6 },
   country: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
-  flag: { fontSize: 20, marginEnd: 4 },
-  dial: { fontFamily: fonts.base, fontSize: 15, color: colors.black, marginStart: 4, writingDirection: 'ltr' },
-  input: { flex: 1, fontSize: 15, color: colors.black, textAlign: 'left', writingDirection: 'ltr', paddingVertical: 10 },
-  error: { color: '#D32F2F', fontFamily: fonts.base, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: colors.white, borderRadius: 12, maxHeight: '80%', paddingVertical: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, borderBottomWidth: 1, borderColor: '#DDDDDD' },
-  searchInput: { flex: 1, fontFamily: fonts.base, fontSize: 15, paddingVertical: 8, marginStart: 8, color: colors.black },
+  flag: { fontSize: textSize.h4, marginEnd: 4 },
+  dial: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, marginStart: 4, writingDirection: 'ltr' },
+  input: { flex: 1, fontSize: textSize.lg, color: colors.black, textAlign: 'left', writingDirection: 'ltr', paddingVertical: 10 },
+  error: { color: colors.red, fontFamily: fonts.base, fontSize: textSize.sm, marginTop: 4, marginHorizontal: 12 },
+  backdrop: { flex: 1, backgroundColor: colors.palette.shade40, justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: colors.white, borderRadius: radius.xxl, maxHeight: '80%', paddingVertical: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, borderBottomWidth: 1, borderColor: colors.border },
+  searchInput: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, paddingVertical: 8, marginStart: 8, color: colors.black },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  itemName: { flex: 1, fontFamily: fonts.base, fontSize: 15, color: colors.black, marginStart: 8 },
-  itemDial: { fontFamily: fonts.base, fontSize: 14, color: colors.text, writingDirection: 'ltr' },
+  itemName: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, marginStart: 8 },
+  itemDial: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text, writingDirection: 'ltr' },
 });

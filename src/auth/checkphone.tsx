@@ -6,9 +6,12 @@ import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { UserApi } from '../api';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, textSize } from '../theme';
 import { PhoneField } from './PhoneField';
-import { AppBarAction, AuthAppBar, authStyles, FilledButton, Logo } from './widgets';
+import { AppBar, AppBarAction } from '../components/AppBar';
+import { Button } from '../components/Button';
+import { Logo } from '../components/Logo';
+import { authStyles } from './widgets';
 
 /** Shorter phone values are ignored without a message. */
 const MIN_PHONE_CHARS = 10;
@@ -26,7 +29,7 @@ export function Checkphone() {
 
   return (
     <View style={authStyles.page} testID="checkphone">
-      <AuthAppBar title={t('تسجيل الدخول')} action={<AppBarAction testID="skip" label={t('تخطي')} onPress={() => void nav.push('Nav')} />} />
+      <AppBar variant="signIn" title={t('تسجيل الدخول')} actions={<AppBarAction look="signIn" testID="skip" label={t('تخطي')} onPress={() => void nav.push('Nav')} />} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Logo width={200} />
         <Text style={authStyles.heading}>{t('اهلا بك مرة اخرى')}</Text>
@@ -35,13 +38,13 @@ export function Checkphone() {
         <PhoneField
           onChange={(value) => setPhone(value)}
         />
-        <FilledButton testID="verify" label={t('التحقق من الرقم')} icon="lock-open-outline" iconBusy={userApi.checkphoneLoading} onPress={verify} />
+        <Button testID="verify" label={t('التحقق من الرقم')} icon="lock-open-outline" iconBusy={userApi.checkphoneLoading} onPress={verify} />
         <Text style={styles.or}>{t('او')}</Text>
-        <FilledButton
+        <Button
           testID="login-by-id"
           label={t('تسجيل دخول بواسطة المعرف')}
           icon="key-outline"
-          background={colors.accent}
+          preset="accent"
           onPress={() => void nav.push('LoginByUser')}
         />
       </ScrollView>
@@ -50,5 +53,5 @@ export function Checkphone() {
 }
 
 const styles = StyleSheet.create({
-  or: { textAlign: 'center', marginTop: 16, color: colors.text, fontFamily: fonts.base, fontSize: 14 },
+  or: { textAlign: 'center', marginTop: 16, color: colors.text, fontFamily: fonts.base, fontSize: textSize.base },
 });

@@ -7,9 +7,13 @@ import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { UserApi } from '../api';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, textSize } from '../theme';
 import { PhoneField } from './PhoneField';
-import { AppBarAction, AuthAppBar, authStyles, FilledButton, IconField, Logo } from './widgets';
+import { AppBar, AppBarAction } from '../components/AppBar';
+import { Button } from '../components/Button';
+import { Logo } from '../components/Logo';
+import { TextField } from '../components/TextField';
+import { authStyles } from './widgets';
 
 export function Login({ route }: ScreenProps<'Login'>) {
   // The number checked on the previous screen is the one signed in; edits of the field are not used.
@@ -22,14 +26,14 @@ export function Login({ route }: ScreenProps<'Login'>) {
 
   return (
     <View style={authStyles.page} testID="login">
-      <AuthAppBar title={t('تسجيل الدخول')} action={<AppBarAction testID="skip" label={t('تخطي')} onPress={() => void nav.push('Nav')} />} />
+      <AppBar variant="signIn" title={t('تسجيل الدخول')} actions={<AppBarAction look="signIn" testID="skip" label={t('تخطي')} onPress={() => void nav.push('Nav')} />} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Logo width={200} />
         <Text style={authStyles.heading}>{t('اهلا بك مرة اخرى')}</Text>
         <Text style={authStyles.line}>{t('يرجى تسجيل الدخول للمتابعة')}</Text>
         <Text style={authStyles.label}>{t('رقم الهاتف')}</Text>
         <PhoneField initialValue={phone} testID="login-phone" />
-        <IconField
+        <TextField
           testID="login-password"
           icon="lock-closed-outline"
           placeholder={t('ادخل كلمة المرور')}
@@ -45,7 +49,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
         >
           <Text style={styles.forgotText}>نسيت كلمة المرور؟</Text>
         </Pressable>
-        <FilledButton
+        <Button
           testID="login-submit"
           label={t('تسجيل الدخول')}
           busy={userApi.loading}
@@ -58,5 +62,5 @@ export function Login({ route }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-start', paddingVertical: 10 },
-  forgotText: { fontFamily: fonts.base, fontSize: 14, color: colors.black, textDecorationLine: 'underline' },
+  forgotText: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.black, textDecorationLine: 'underline' },
 });

@@ -7,7 +7,11 @@ import { log } from '../platform/logger';
 import { useOneAtATime } from '../platform/oneAtATime';
 import * as server from '../constant/server';
 import { UserApi } from '../api';
-import { AuthAppBar, authStyles, FilledButton, IconField, Logo } from './widgets';
+import { AppBar } from '../components/AppBar';
+import { Button } from '../components/Button';
+import { Logo } from '../components/Logo';
+import { TextField } from '../components/TextField';
+import { authStyles } from './widgets';
 
 export function LoginByUser() {
   const userApi = useWatch(UserApi);
@@ -34,12 +38,12 @@ export function LoginByUser() {
 
   return (
     <View style={authStyles.page} testID="login-by-user">
-      <AuthAppBar title={t('تسجيل الدخول')} />
+      <AppBar variant="signIn" title={t('تسجيل الدخول')} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Logo width={200} />
         <Text style={authStyles.heading}>{t('اهلا بك مرة اخرى')}</Text>
         <Text style={authStyles.line}>{t('يرجى تسجيل الدخول للمتابعة')}</Text>
-        <IconField
+        <TextField
           testID="ledger-password"
           icon="lock-closed-outline"
           placeholder={t('ادخل كلمة المرور')}
@@ -48,7 +52,7 @@ export function LoginByUser() {
           value={password}
           onChangeText={setPassword}
         />
-        <FilledButton
+        <Button
           testID="ledger-submit"
           label={t('تسجيل الدخول')}
           busy={userApi.loading}

@@ -1,7 +1,7 @@
 // One-time code: compared on the phone with the code the backend returned; a right code leads
 // to sign-up, or on the forgotten-password road to the new-password sheet.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
@@ -10,8 +10,12 @@ import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
 import { UserApi } from '../api';
 import { normalizeInput } from '../constant/input';
-import { colors, fonts } from '../Helper/theme';
-import { AuthAppBar, authStyles, FilledButton, ltrIsolate } from './widgets';
+import { colors, fonts, radius, textSize } from '../theme';
+import { AppBar } from '../components/AppBar';
+import { Button } from '../components/Button';
+import { Spinner } from '../components/Spinner';
+import { ltrIsolate } from '../platform/direction';
+import { authStyles } from './widgets';
 
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -60,7 +64,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
 
   return (
     <View style={authStyles.page} testID="otp-screen">
-      <AuthAppBar title={t('التحقق من رقم الهاتف')} />
+      <AppBar variant="signIn" title={t('التحقق من رقم الهاتف')} />
       <ScrollView contentContainerStyle={[authStyles.body, styles.centre]} keyboardShouldPersistTaps="handled">
         <Ionicons name="chatbubble-ellipses-outline" size={150} color={colors.accent} testID="otp-icon" />
         <Text style={authStyles.heading}>{t('ادخل الكود المرسل الى هاتفك')}</Text>
@@ -80,7 +84,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
       </ScrollView>
       {userApi.loading ? (
         <View testID="busy-cover" style={styles.cover} onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <Spinner kind="system" size="large" />
         </View>
       ) : null}
     </View>
@@ -167,7 +171,7 @@ export function NewPasswordSheet({ userApi, phone }: { userApi: UserApi; phone: 
         onChangeText={setPassword}
         style={styles.sheetField}
       />
-      <FilledButton testID="new-password-ok" label="موافق" background={colors.accent} onPress={() => void confirm()} />
+      <Button testID="new-password-ok" label="موافق" preset="accent" onPress={() => void confirm()} />
     </View>
   );
 }
@@ -175,36 +179,36 @@ export function NewPasswordSheet({ userApi, phone }: { userApi: UserApi; phone: 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   phoneButton: { paddingVertical: 8, paddingHorizontal: 16, marginTop: 8 },
-  phone: { fontFamily: fonts.baseMedium, fontSize: 18, letterSpacing: 2, color: colors.black, writingDirection: 'ltr' },
+  phone: { fontFamily: fonts.baseMedium, fontSize: textSize.title, letterSpacing: 2, color: colors.black, writingDirection: 'ltr' },
   // Digits are laid out left to right in every locale.
   codeRow: { direction: 'ltr', flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   box: {
     width: 44,
     height: 52,
     marginHorizontal: 4,
-    borderRadius: 8,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.palette.grey350,
     backgroundColor: colors.white,
     textAlign: 'center',
-    fontSize: 22,
+    fontSize: textSize.h3,
     color: colors.black,
   },
   boxFilled: { borderColor: colors.black },
-  countdown: { marginTop: 24, fontFamily: fonts.base, fontSize: 15, color: colors.text, textAlign: 'center' },
+  countdown: { marginTop: 24, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.text, textAlign: 'center' },
   resend: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
-  resendText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.primary },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
+  resendText: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.primary },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.cover, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: colors.white, paddingHorizontal: 4, paddingBottom: 8 },
-  sheetTitle: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, marginBottom: 8 },
+  sheetTitle: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, marginBottom: 8 },
   sheetField: {
     borderWidth: 1,
-    borderColor: '#DDDDDD',
-    borderRadius: 10,
+    borderColor: colors.border,
+    borderRadius: radius.xl,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontFamily: fonts.base,
-    fontSize: 15,
+    fontSize: textSize.lg,
     color: colors.black,
     marginTop: 8,
   },

@@ -6,7 +6,11 @@ import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { UserApi } from '../api';
 import { PhoneField } from './PhoneField';
-import { AuthAppBar, authStyles, FilledButton, IconField, LOGO } from './widgets';
+import { AppBar } from '../components/AppBar';
+import { Button } from '../components/Button';
+import { APP_LOGO } from '../components/Logo';
+import { TextField } from '../components/TextField';
+import { authStyles } from './widgets';
 import type { ScreenProps } from '../lib/routes';
 
 export function signup({ route }: ScreenProps<'signup'>) {
@@ -38,11 +42,11 @@ export function signup({ route }: ScreenProps<'signup'>) {
 
   return (
     <View style={authStyles.page} testID="signup">
-      <AuthAppBar title={t('انشاء حساب جديد')} />
+      <AppBar variant="signIn" title={t('انشاء حساب جديد')} />
       <ScrollView contentContainerStyle={authStyles.body} keyboardShouldPersistTaps="handled">
         <Animated.Image
           testID="logo"
-          source={LOGO}
+          source={APP_LOGO}
           resizeMode="contain"
           style={{
             width: 150,
@@ -55,10 +59,10 @@ export function signup({ route }: ScreenProps<'signup'>) {
         />
         <Text style={authStyles.heading}>{t('انشاء حسابك')}</Text>
         <Text style={authStyles.line}>{t('املاء المعلومات ادناة لتسجيل الحساب')}</Text>
-        <IconField testID="signup-name" icon="person-outline" placeholder={t('الاسم الكامل')} value={name} onChangeText={setName} />
+        <TextField testID="signup-name" icon="person-outline" placeholder={t('الاسم الكامل')} value={name} onChangeText={setName} />
         <View style={authStyles.gap} />
         <PhoneField initialValue={phone} disabled testID="signup-phone" />
-        <IconField
+        <TextField
           testID="signup-password"
           icon="lock-closed-outline"
           placeholder={t('ادخل كلمة المرور')}
@@ -66,7 +70,7 @@ export function signup({ route }: ScreenProps<'signup'>) {
           value={password}
           onChangeText={setPassword}
         />
-        <FilledButton testID="signup-create" label={t('انشاء حساب')} busy={userApi.loading} onPress={() => void create()} />
+        <Button testID="signup-create" label={t('انشاء حساب')} busy={userApi.loading} onPress={() => void create()} />
       </ScrollView>
     </View>
   );

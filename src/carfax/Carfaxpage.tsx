@@ -9,9 +9,12 @@ import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
 import { normalizeInput } from '../constant/input';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
+
+import { AppBar, AppBarAction } from '../components/AppBar';
+import { Button } from '../components/Button';
+import { clipboardPlainText } from '../platform/clipboard';
 import { textOrNull } from '../lib/values';
-import { BarTextButton, clipboardPlainText, LedgerBar } from '../accountsystem/widgets';
 
 const FAX = require('../../assets/fax.png');
 /** 17 letters and digits; I, O and Q never occur in a VIN (they read as 1 and 0). */
@@ -45,9 +48,13 @@ export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
 
   return (
     <View style={styles.page} testID="carfaxpage">
-      <LedgerBar title="تقرير السيارة">
-        <BarTextButton testID="previous-reports" label="التقارير السابقة" color={colors.accent} onPress={() => void nav.push('Mycarfaxreports')} />
-      </LedgerBar>
+      <AppBar
+        variant="ledger"
+        title="تقرير السيارة"
+        actions={
+          <AppBarAction testID="previous-reports" label="التقارير السابقة" color={colors.accent} onPress={() => void nav.push('Mycarfaxreports')} />
+        }
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Text testID="report-points" style={styles.points}>
@@ -79,9 +86,7 @@ export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
               <Ionicons name="clipboard-outline" size={22} color={colors.icon} />
             </Pressable>
           </View>
-          <Pressable testID="get-report" accessibilityRole="button" style={styles.button} onPress={getReport}>
-            <Text style={styles.buttonText}>احصل على التقرير</Text>
-          </Pressable>
+          <Button testID="get-report" label="احصل على التقرير" onPress={getReport} />
         </View>
       </ScrollView>
     </View>
@@ -92,17 +97,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: 24 },
   header: { width: '100%', backgroundColor: colors.accent, alignItems: 'center', paddingVertical: 20 },
-  points: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 44, writingDirection: 'ltr' },
-  balance: { color: colors.white, fontFamily: fonts.baseMedium, fontSize: 16 },
-  chip: { backgroundColor: colors.black, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginTop: 10 },
-  chipText: { color: colors.white, fontFamily: fonts.base, fontSize: 13 },
+  points: { color: colors.white, fontFamily: fonts.baseBold, fontSize: textSize.hero, writingDirection: 'ltr' },
+  balance: { color: colors.white, fontFamily: fonts.baseMedium, fontSize: textSize.xl },
+  chip: { backgroundColor: colors.black, borderRadius: radius.sheet, paddingHorizontal: 14, paddingVertical: 6, marginTop: 10 },
+  chipText: { color: colors.white, fontFamily: fonts.base, fontSize: textSize.md },
   content: { paddingHorizontal: 20, alignItems: 'stretch' },
   fax: { width: 160, height: 160, alignSelf: 'center', marginTop: 16 },
-  heading: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, textAlign: 'center', marginTop: 10 },
-  line: { fontFamily: fonts.base, fontSize: 14, color: colors.text, textAlign: 'center', marginTop: 6, marginBottom: 16 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 10, paddingStart: 12, height: 52 },
-  input: { flex: 1, fontFamily: fonts.base, fontSize: 15, color: colors.black },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, textAlign: 'center', marginTop: 10 },
+  line: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text, textAlign: 'center', marginTop: 6, marginBottom: 16 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radius.xl, paddingStart: 12, height: 52 },
+  input: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
   paste: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
-  button: { height: 50, backgroundColor: colors.black, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  buttonText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 16 },
 });

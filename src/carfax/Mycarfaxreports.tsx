@@ -1,15 +1,17 @@
 // The reports fetched before: each to open or share again, without the credit check.
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi } from '../api';
 import type { LotMap } from '../api';
 import { carfaxReportAddress } from '../api/appApi/reports';
 import { useWatch } from '../platform/hooks';
 import { log } from '../platform/logger';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
+
+import { AppBar } from '../components/AppBar';
+import { Spinner } from '../components/Spinner';
 import { textOrEmpty } from '../lib/values';
-import { LedgerBar } from '../accountsystem/widgets';
 
 export function Mycarfaxreports() {
   const appApi = useWatch(AppApi);
@@ -25,10 +27,10 @@ export function Mycarfaxreports() {
 
   return (
     <View style={styles.page} testID="mycarfaxreports">
-      <LedgerBar title="تقارير الكارفاكس" />
+      <AppBar variant="ledger" title="تقارير الكارفاكس" />
       {appApi.carfaxLoading ? (
         <View style={styles.loading} testID="reports-loading">
-          <ActivityIndicator size="large" color={colors.accent} />
+          <Spinner kind="system" size="large" />
           <Text style={styles.loadingTitle}>جاري تحميل التقارير</Text>
           <Text style={styles.loadingLine}>يرجى الانتظار حتى يتم تحميل التقارير</Text>
         </View>
@@ -55,14 +57,14 @@ export function Mycarfaxreports() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ECEFF1' },
+  page: { flex: 1, backgroundColor: colors.backgroundCool },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  loadingTitle: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginTop: 14 },
-  loadingLine: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 6, textAlign: 'center' },
+  loadingTitle: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginTop: 14 },
+  loadingLine: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.text, marginTop: 6, textAlign: 'center' },
   list: { padding: 12 },
-  card: { height: 80, backgroundColor: colors.white, borderRadius: 20, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 10 },
+  card: { height: 80, backgroundColor: colors.white, borderRadius: radius.large, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 10 },
   cardText: { flex: 1 },
-  vin: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black, writingDirection: 'ltr' },
-  date: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 4 },
+  vin: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black, writingDirection: 'ltr' },
+  date: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text, marginTop: 4 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,11 +7,11 @@ import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
 import type { PackageModel } from '../models/PackageModel';
-import { colors, fonts } from '../Helper/theme';
-import { textOrNull } from '../lib/values';
-import { Divider, LedgerBar } from '../accountsystem/widgets';
+import { colors, fonts, radius, textSize } from '../theme';
 
-const RED = '#E53935';
+import { AppBar } from '../components/AppBar';
+import { Divider } from '../components/Divider';
+import { textOrNull } from '../lib/values';
 
 function BuyDialog({ pack, close }: { pack: PackageModel; close: (value?: unknown) => void }) {
   return (
@@ -23,7 +23,7 @@ function BuyDialog({ pack, close }: { pack: PackageModel; close: (value?: unknow
         <Pressable testID="buy-yes" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.accent }]} onPress={() => close(true)}>
           <Text style={styles.dialogButtonText}>نعم</Text>
         </Pressable>
-        <Pressable testID="buy-no" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: RED }]} onPress={() => close(false)}>
+        <Pressable testID="buy-no" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.redDeep }]} onPress={() => close(false)}>
           <Text style={styles.dialogButtonText}>لا</Text>
         </Pressable>
       </View>
@@ -41,7 +41,7 @@ export function PackagesScreen() {
 
   return (
     <View style={styles.page} testID="packages-screen">
-      <LedgerBar title="الباقات" />
+      <AppBar variant="ledger" title="الباقات" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.none}>ليس لديك باقة مفعلة</Text>
         <Text style={styles.choose}>اختر الباقة المناسبة لك</Text>
@@ -69,20 +69,20 @@ export function PackagesScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ECEFF1' },
+  page: { flex: 1, backgroundColor: colors.backgroundCool },
   body: { padding: 14 },
-  none: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
-  choose: { fontFamily: fonts.baseMedium, fontSize: 14, color: colors.accent, marginTop: 4 },
-  card: { width: '100%', backgroundColor: colors.white, borderRadius: 12, padding: 14, marginBottom: 12 },
-  name: { fontFamily: fonts.baseBold, fontSize: 20, color: colors.accent },
-  price: { fontFamily: fonts.baseMedium, fontSize: 15, color: colors.black, marginTop: 4 },
+  none: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
+  choose: { fontFamily: fonts.baseMedium, fontSize: textSize.base, color: colors.accent, marginTop: 4 },
+  card: { width: '100%', backgroundColor: colors.white, borderRadius: radius.xxl, padding: 14, marginBottom: 12 },
+  name: { fontFamily: fonts.baseBold, fontSize: textSize.h4, color: colors.accent },
+  price: { fontFamily: fonts.baseMedium, fontSize: textSize.lg, color: colors.black, marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
-  rowLabel: { fontFamily: fonts.base, fontSize: 14, color: colors.text },
-  rowValue: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
+  rowLabel: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text },
+  rowValue: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black },
   dialog: { alignItems: 'center', paddingVertical: 8 },
-  dialogLine: { fontFamily: fonts.baseMedium, fontSize: 15, color: colors.black, textAlign: 'center', marginTop: 6 },
+  dialogLine: { fontFamily: fonts.baseMedium, fontSize: textSize.lg, color: colors.black, textAlign: 'center', marginTop: 6 },
   // the dialog centres its column; the button row must still span it
   dialogButtons: { alignSelf: 'stretch', flexDirection: 'row', gap: 12, marginTop: 16 },
-  dialogButton: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15 },
+  dialogButton: { flex: 1, height: 44, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  dialogButtonText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: textSize.lg },
 });

@@ -1,22 +1,28 @@
-// The branches of the business, one row each, for a WhatsApp chat about a lot.
+// The WhatsApp sheet: one row per branch of the business. A tap hands the branch to `onPick`
+// and closes the sheet. `look` "lot" is the lot pages' tighter rows.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppApi } from '../api';
+import type { BranchModel } from '../models/BranchModel';
 import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
+import { colors, textSize, fonts, radius, spacing } from '../theme';
+import { Text } from './Text';
 import { lotChatUrl } from '../lib/lots/addresses';
 import { openExternal } from '../lib/handOvers';
-import { LOT_IMAGES } from './lot/images';
-import { colors, fonts } from '../Helper/theme';
 
-/** Opens the sheet; a row opens the chat about this lot and closes the sheet. */
-export function openBranchSheet(lotAddress: string): void {
+const WHATSAPP = require('../../assets/w.png');
+
+type Look = 'home' | 'lot';
+
+export function openBranchesSheet(onPick: (branch: BranchModel) => void, look: Look = 'home'): void {
   void nav.showBottomSheet({
-    corners: { top: 20 },
+    corners: { top: radius.large },
     render: (close) => (
       <BranchesSheet
-        onPick={(whatsapp) => {
-          void openExternal(lotChatUrl(whatsapp, lotAddress));
+        look={look}
+        onPick={(b) => {
+          onPick(b);
           close();
         }}
       />
@@ -24,14 +30,20 @@ export function openBranchSheet(lotAddress: string): void {
   });
 }
 
-export function BranchesSheet({ onPick }: { onPick: (whatsapp: string | null) => void }) {
+/** The lot pages' sheet: a row opens the chat about this lot. */
+export function openBranchSheet(lotAddress: string): void {
+  openBranchesSheet((b) => void openExternal(lotChatUrl(b.whatsapp, lotAddress)), 'lot');
+}
+
+export function BranchesSheet({ onPick, look = 'home' }: { onPick: (branch: BranchModel) => void; look?: Look }) {
   const appApi = useWatch(AppApi);
+  const s = LOOKS[look];
   return (
-    <View style={styles.sheet} testID="branches-sheet">
+    <View style={[styles.sheet, s.sheet]} testID="branches-sheet">
       {appApi.branches.map((b, i) => (
-        <Pressable key={b.id ?? `b${i}`} testID="branch-row" accessibilityRole="button" style={styles.branch} onPress={() => onPick(b.whatsapp)}>
-          <Image source={LOT_IMAGES.whatsapp} style={styles.branchIcon} />
-          <Text style={styles.branchName}>{b.name ?? ''}</Text>
+        <Pressable key={b.id ?? `b${i}`} testID="branch-row" accessibilityRole="button" style={[styles.row, s.row]} onPress={() => onPick(b)}>
+          <Image source={WHATSAPP} style={s.icon} />
+          <Text style={[styles.name, s.name]}>{b.name ?? ''}</Text>
         </Pressable>
       ))}
     </View>
@@ -39,8 +51,22 @@ export function BranchesSheet({ onPick }: { onPick: (whatsapp: string | null) =>
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.white, paddingVertical: 12 },
-  branch: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
-  branchIcon: { width: 30, height: 30 },
-  branchName: { fontFamily: fonts.baseMedium, fontSize: 15, color: colors.black, marginStart: 12 },
+  sheet: { backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
+  name: { color: colors.black, marginStart: spacing.lg },
 });
+
+const LOOKS = {
+  home: StyleSheet.create({
+    sheet: { paddingVertical: spacing.sm },
+    row: { paddingVertical: spacing.md },
+    icon: { width: 40, height: 40 },
+    name: { fontFamily: fonts.base, fontSize: textSize.xl },
+  }),
+  lot: StyleSheet.create({
+    sheet: { paddingVertical: spacing.lg },
+    row: { paddingVertical: spacing.lg },
+    icon: { width: 30, height: 30 },
+    name: { fontFamily: fonts.baseMedium, fontSize: textSize.lg },
+  }),
+};

@@ -9,6 +9,11 @@ import { isRtl, useLocale } from './i18n';
 export type Direction = 'rtl' | 'ltr';
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
+/** Wraps text in a left-to-right isolate, so "+964..." keeps its "+" in front inside right-to-left text. */
+export function ltrIsolate(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 export function directionOf(locale: string): Direction {
   return isRtl(locale) ? 'rtl' : 'ltr';
 }

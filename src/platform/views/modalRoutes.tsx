@@ -1,13 +1,14 @@
 // The dialog, bottom-sheet and spinner routes, and the snack-bar/toast overlay.
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogSpec, SheetSpec, SnackTone } from '../navigator';
 import { nav } from '../navigator';
 import type { ContainerNavigator } from '../navigation';
 import { overlay } from '../overlay';
 import { useNotifier } from '../hooks';
 import { Ionicons } from '@expo/vector-icons';
-import { colors, fonts } from '../../Helper/theme';
+import { Spinner } from '../../components/Spinner';
+import { colors, fonts, radius, textSize } from '../../theme';
 
 let container: ContainerNavigator | undefined;
 export function attachModalRoutes(c: ContainerNavigator): void {
@@ -64,46 +65,11 @@ function sheetCorners({ top, bottom = 0 }: NonNullable<SheetSpec['corners']>) {
   return { borderTopLeftRadius: top, borderTopRightRadius: top, borderBottomLeftRadius: bottom, borderBottomRightRadius: bottom };
 }
 
-/** Rotating dots in a circle: accent colour, 50 px, one turn in 1200 ms. */
-export function RotatingDots({ size = 50, color = colors.accent }: { size?: number; color?: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }));
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const dot = size / 6;
-  return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="spinner">
-      {Array.from({ length: 8 }, (_, i) => {
-        const a = (i / 8) * 2 * Math.PI;
-        const r = size / 2 - dot / 2;
-        return (
-          <View
-            key={i}
-            style={{
-              position: 'absolute',
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: color,
-              opacity: 0.3 + (0.7 * i) / 7,
-              left: size / 2 - dot / 2 + r * Math.cos(a),
-              top: size / 2 - dot / 2 + r * Math.sin(a),
-            }}
-          />
-        );
-      })}
-    </Animated.View>
-  );
-}
-
 export function LoadingRoute() {
   // Tapping outside does nothing: the operation that opened it closes it.
   return (
     <View style={[styles.backdrop, styles.center]} testID="loading">
-      <RotatingDots />
+      <Spinner kind="dots" />
     </View>
   );
 }
@@ -137,34 +103,32 @@ export function Overlay() {
   );
 }
 
-export const Spinner = ActivityIndicator;
-
 const SNACK_TONES = {
-  error: { backgroundColor: '#F44336' },
-  success: { backgroundColor: '#4CAF50' },
-  notice: { backgroundColor: '#EEEEEE' },
+  error: { backgroundColor: colors.red },
+  success: { backgroundColor: colors.green },
+  notice: { backgroundColor: colors.fill },
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', padding: 24 },
   sheetBackdrop: { justifyContent: 'flex-end', padding: 0 },
   center: { alignItems: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
-  title: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, marginBottom: 10 },
-  message: { fontFamily: fonts.base, fontSize: 15, color: colors.text, marginBottom: 10 },
+  dialog: { backgroundColor: colors.white, borderRadius: radius.lg, padding: 20 },
+  title: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, marginBottom: 10 },
+  message: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.text, marginBottom: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
-  actionText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.primary },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, maxHeight: '85%' },
+  actionText: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.primary },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: radius.sheet, borderTopRightRadius: radius.sheet, padding: 16, maxHeight: '85%' },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
-  toast: { backgroundColor: 'rgba(50,50,50,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, marginTop: 6, maxWidth: '90%' },
-  toastText: { color: colors.white, fontFamily: fonts.base, fontSize: 14, textAlign: 'center' },
+  toast: { backgroundColor: colors.toast, borderRadius: radius.large, paddingHorizontal: 16, paddingVertical: 8, marginTop: 6, maxWidth: '90%' },
+  toastText: { color: colors.white, fontFamily: fonts.base, fontSize: textSize.base, textAlign: 'center' },
   errorToast: { backgroundColor: SNACK_TONES.error.backgroundColor },
-  errorToastText: { fontSize: 16 },
-  snack: { backgroundColor: '#323232', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 12, marginTop: 6, width: '94%', flexDirection: 'row', alignItems: 'center' },
+  errorToastText: { fontSize: textSize.xl },
+  snack: { backgroundColor: colors.snackbar, borderRadius: radius.md, paddingHorizontal: 16, paddingVertical: 12, marginTop: 6, width: '94%', flexDirection: 'row', alignItems: 'center' },
   snackBody: { flex: 1 },
   snackIcon: { marginEnd: 10 },
   darkText: { color: colors.black },
-  snackTitle: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 15, marginBottom: 2 },
-  snackText: { color: colors.white, fontFamily: fonts.base, fontSize: 14 },
+  snackTitle: { color: colors.white, fontFamily: fonts.baseBold, fontSize: textSize.lg, marginBottom: 2 },
+  snackText: { color: colors.white, fontFamily: fonts.base, fontSize: textSize.base },
 });

@@ -1,0 +1,129 @@
+// The app's busy indicators, one component:
+// - ring: a turning ring, for buttons and small inline waits;
+// - dots: rotating dots in a circle, the modal loading spinner;
+// - pulse: a pulsing circle, the splash screen's;
+// - system: the platform's own indicator.
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { colors } from '../theme';
+
+export type SpinnerKind = 'ring' | 'dots' | 'pulse' | 'system';
+
+export interface SpinnerProps {
+  kind?: SpinnerKind;
+  /** Logical pixels; the system indicator also takes 'small' or 'large'. */
+  size?: number | 'small' | 'large';
+  color?: string;
+  /** One turn (ring, dots) in this time. */
+  periodMs?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const DEFAULTS: Record<SpinnerKind, { size: number | 'small' | 'large'; color: string; testID?: string }> = {
+  ring: { size: 20, color: colors.white, testID: 'button-spinner' },
+  dots: { size: 50, color: colors.accent, testID: 'spinner' },
+  pulse: { size: 50, color: colors.accent, testID: 'splash-spinner' },
+  system: { size: 'small', color: colors.accent },
+};
+
+export function Spinner({ kind = 'ring', size, color, periodMs = 1200, testID, style }: SpinnerProps) {
+  const d = DEFAULTS[kind];
+  const shownSize = size ?? d.size;
+  const shownColor = color ?? d.color;
+  const id = testID ?? d.testID;
+  if (kind === 'system') return <ActivityIndicator size={shownSize} color={shownColor} testID={id} style={style} />;
+  const px = typeof shownSize === 'number' ? shownSize : shownSize === 'large' ? 36 : 20;
+  if (kind === 'pulse') return <PulsingCircle size={px} color={shownColor} testID={id} />;
+  return <Turning kind={kind} size={px} color={shownColor} periodMs={periodMs} testID={id} />;
+}
+
+/** A large system spinner centred in the space its page leaves. */
+export function CentreSpinner({ color = colors.accent, testID = 'loading' }: { color?: string; testID?: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Spinner kind="system" size="large" color={color} />
+    </View>
+  );
+}
+
+function useLoop(durationMs: number, easing: (t: number) => number): Animated.Value {
+  const value = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration: durationMs, easing, useNativeDriver: true }));
+    loop.start();
+    return () => loop.stop();
+  }, [value, durationMs, easing]);
+  return value;
+}
+
+function Turning({ kind, size, color, periodMs, testID }: { kind: 'ring' | 'dots'; size: number; color: string; periodMs: number; testID?: string }) {
+  const turn = useLoop(periodMs, Easing.linear);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  if (kind === 'ring') {
+    return (
+      <Animated.View
+        testID={testID}
+        accessibilityRole="progressbar"
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: Math.max(2, size / 8),
+          borderColor: color,
+          borderTopColor: 'transparent',
+          transform: [{ rotate }],
+        }}
+      />
+    );
+  }
+  const dot = size / 6;
+  const r = size / 2 - dot / 2;
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID={testID}>
+      {Array.from({ length: 8 }, (_, i) => {
+        const a = (i / 8) * 2 * Math.PI;
+        return (
+          <View
+            key={i}
+            style={{
+              position: 'absolute',
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              backgroundColor: color,
+              opacity: 0.3 + (0.7 * i) / 7,
+              left: size / 2 - dot / 2 + r * Math.cos(a),
+              top: size / 2 - dot / 2 + r * Math.sin(a),
+            }}
+          />
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const PULSE_EASING = Easing.out(Easing.ease);
+
+function PulsingCircle({ size, color, testID }: { size: number; color: string; testID?: string }) {
+  // One pulse a second.
+  const pulse = useLoop(1000, PULSE_EASING);
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
+      <Animated.View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: color,
+          opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+          transform: [{ scale: pulse }],
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+});
