@@ -38,6 +38,7 @@ export function Pager({ count, pageWidth, initialPage = 0, onPage, renderPage, s
     if (laidOutFor.current === rtl) return;
     laidOutFor.current = rtl;
     keepInView();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on a change of direction only
   }, [rtl]);
 
   return (

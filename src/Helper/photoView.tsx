@@ -79,6 +79,7 @@ const platformSaver: PhotoSaver = {
   available: () => Platform.OS === 'android' || Platform.OS === 'ios',
   async save(bytes, name, mimeType) {
     // Loaded here: the web build never reaches this.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Directory, File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
     const temp = new File(Paths.cache, name);
     temp.create({ overwrite: true });
@@ -89,6 +90,7 @@ const platformSaver: PhotoSaver = {
         const dir = await Directory.pickDirectoryAsync();
         dir.createFile(name, mimeType).write(bytes);
       } else {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const Sharing = require('expo-sharing') as typeof import('expo-sharing');
         await Sharing.shareAsync(temp.uri, { mimeType, UTI: 'public.image' });
       }

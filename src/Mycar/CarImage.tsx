@@ -2,7 +2,6 @@
 // auction to the unloaded container, each with a link to its photo folder.
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { Accountantapi, AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { log } from '../platform/logger';
@@ -84,6 +83,7 @@ export function Carimage({ route }: ScreenProps<'Carimage'>) {
       api.getcarimages(params.id ?? null).catch((e: unknown) => log.warn('car photos load failed', e));
     });
     return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's car, not later params
   }, [api]);
 
   return (

@@ -121,6 +121,7 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
       alive = false;
       cancelAnimationFrame(frame);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening's order, not later params
   }, [api]);
 
   const order = ownOrder(appApi.orderDetails, id);

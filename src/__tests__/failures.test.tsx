@@ -24,6 +24,7 @@ import { useNodeHttp } from '../test/nodeHttp';
 const ALI_TOKEN = 'tok-ali-1';
 const NOT_SENT = 'لم يتم ارسال الملاحظة';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest set-up, not a React hook
 useNodeHttp();
 
 let backend: Backend;

@@ -35,6 +35,7 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
     // The key goes to the service as it came; a missing one is the empty key.
     void accountant.getCar(key ?? '');
     // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const car = accountant.car;

@@ -21,6 +21,7 @@ export function Acccars({ route }: ScreenProps<'Acccars'>) {
   useEffect(() => {
     void accountant.getMyCars(id === undefined || id === null ? 'null' : (id as string | number));
     // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -25,6 +25,7 @@ export function Editinfo() {
     const info = userApi.user.info;
     setName(info?.name ?? '');
     setPhone(info?.email ?? '');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const save = async () => {

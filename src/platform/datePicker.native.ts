@@ -10,6 +10,7 @@ const android: DatePickerImpl = {
     return new Promise((resolve, reject) => {
       // Loaded on first use: the module looks its native half up when it is imported.
       const { DateTimePickerAndroid } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         require('@react-native-community/datetimepicker') as typeof import('@react-native-community/datetimepicker');
       DateTimePickerAndroid.open({
         mode: 'date',

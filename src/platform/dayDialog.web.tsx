@@ -40,6 +40,7 @@ function DayField({ initial, min, max, close }: { initial: string; min: string; 
 
 /** The dialog body for `nav.showDialog`; it closes with the picked day (local noon) or null. */
 export function dayDialog(spec: DayPickerSpec) {
+  // eslint-disable-next-line react/display-name -- a render callback, not a component
   return (close: (v?: unknown) => void) => <DayField initial={isoDay(spec.value)} min={isoDay(spec.first)} max={isoDay(spec.last)} close={close} />;
 }
 

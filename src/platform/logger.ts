@@ -118,7 +118,7 @@ export function redactText(text: string): string {
 export type LogSink = (level: 'info' | 'warn' | 'error', line: string) => void;
 
 let sink: LogSink = (level, line) => {
-  // eslint-disable-next-line no-console
+  // eslint-disable-next-line no-console -- the one place the app writes to the console
   (level === 'error' ? console.error : level === 'warn' ? console.warn : console.log)(line);
 };
 

@@ -1,6 +1,5 @@
 // The global navigator over the app's one navigation container. Dialogs, bottom sheets and
 // the modal spinner are routes, so a back step closes them like any page.
-import React from 'react';
 import { createNavigationContainerRef, CommonActions, StackActions, NavigationState } from '@react-navigation/native';
 import { log } from './logger';
 import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle, ToastTone } from './navigator';

@@ -15,6 +15,7 @@ export const SLIDE_IN = { __transition: SLIDE } as const;
 export type PushParams<N extends ScreenName> = (RouteMap[N] extends undefined ? unknown : RouteMap[N]) & { __transition?: typeof SLIDE };
 
 /** The params argument: optional when the route needs none of its members. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- `{} extends P` holds when every member of P is optional
 export type ParamsArg<N extends ScreenName> = {} extends PushParams<N> ? [params?: PushParams<N>] : [params: PushParams<N>];
 
 export interface DialogAction {

@@ -3,13 +3,11 @@
 import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Root } from '../platform/root';
-import { RootProvider } from '../platform/hooks';
+import { RootProvider, useNotifier } from '../platform/hooks';
 import { setNavigator } from '../platform/navigator';
-import type { DialogSpec, SheetSpec } from '../platform/navigator';
+import type { DialogSpec, RouteParams, SheetSpec } from '../platform/navigator';
 import { TestNavigator } from '../platform/testNavigator';
-import type { RouteParams } from '../platform/navigator';
 import { ChangeNotifier } from '../platform/changeNotifier';
-import { useNotifier } from '../platform/hooks';
 import { initI18n, setLocale } from '../platform/i18n';
 import { memoryStore } from '../platform/keyValue';
 import { setSecureStoreImpl } from '../platform/secureStore';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { amountText, CalculatorCar, CalculatorCarIaai, commissionText, feeNumber, initialChoices, missingChoice, openingBid, portAt } from '../calculators';
-import { arabicScreens, flush, renderIn } from '../../test/screen';
+import { arabicScreens, flush, renderIn, tapTwice } from '../../test/screen';
 import { AppApi } from '../../api';
 import * as connect from '../../constant/connect';
 import * as server from '../../constant/server';
@@ -13,7 +13,6 @@ import { lotImagesAnswer } from '../../../peers/copart';
 import { detailPage, IaaiSwitches } from '../../../peers/iaai';
 import { copartLots, iaaiLots } from '../../../peers/lots';
 import { iaaiLotMap, parseHtml } from '../../api/appApi/iaaiParse';
-import { tapTwice } from '../../test/screen';
 
 jest.mock('../../constant/connect', () => ({ ...jest.requireActual('../../constant/connect'), postdata: jest.fn() }));
 const postdata = connect.postdata as jest.Mock;

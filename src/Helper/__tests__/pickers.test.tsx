@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CarsMake, Carstype, Vehtypes, makeLogoUrl, shownMakes } from '../selectLists';
+import { CarsMake, makeLogoUrl, shownMakes } from '../selectLists';
 import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { StaticsModel } from '../../models/StaticsModel';
 import { CarNameModel } from '../../models/CarNameModel';

@@ -114,11 +114,12 @@ export async function buyPackage(api: AppApi, packageId: unknown) {
   inBackground('active package refresh', user.getUserActivepackage());
 }
 
-export function loadingCarfax(api: AppApi) {
+export function loadingCarfax(_api: AppApi) {
   return nav.showDialog({
     dismissible: false,
     render: (close) => {
       // The view is only needed once a dialog is drawn: services stay free of view code.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { renderCarfaxLoading } = require('./carfaxLoadingDialog') as {
         renderCarfaxLoading: (close: () => void) => ReactNode;
       };

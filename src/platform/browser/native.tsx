@@ -398,7 +398,7 @@ export function HeadlessBrowserHost({ platform }: { platform?: NativeBrowserPlat
 export const OnScreenBrowser: OnScreenBrowserComponent = forwardRef<BrowserController, OnScreenBrowserProps>(
   function OnScreenBrowser({ url, options, events, style, testID }, ref) {
     const [source, setSource] = useState<string | undefined>(undefined);
-    const bridge = useMemo(() => new WebViewBridge(options ?? {}, setSource), []); // eslint-disable-line react-hooks/exhaustive-deps
+    const bridge = useMemo(() => new WebViewBridge(options ?? {}, setSource), []); // eslint-disable-line react-hooks/exhaustive-deps -- one bridge per mount, on its first options
     bridge.events = events ?? {};
     useImperativeHandle(
       ref,

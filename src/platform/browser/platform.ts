@@ -8,7 +8,9 @@ export function defaultBrowserPlatform(): BrowserPlatform | undefined {
 }
 
 export const HeadlessBrowserHost: HeadlessBrowserHostComponent = () => null;
-export const OnScreenBrowser: OnScreenBrowserComponent = forwardRef<BrowserController, OnScreenBrowserProps>(() => null);
+export const OnScreenBrowser: OnScreenBrowserComponent = forwardRef<BrowserController, OnScreenBrowserProps>(function OnScreenBrowser() {
+  return null;
+});
 
 /** Same component under the name the app root uses. */
 export const BrowserHost = HeadlessBrowserHost;

@@ -42,7 +42,7 @@ export const OnScreenBrowser: OnScreenBrowserComponent = forwardRef<BrowserContr
         browser.current = null;
         void b.dispose();
       };
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps -- one browser per mount, on its first options
     useEffect(() => {
       void browser.current?.load(url);
     }, [url]);

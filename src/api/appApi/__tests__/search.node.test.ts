@@ -25,7 +25,6 @@ let notifies: number;
 const logLines: string[] = [];
 
 const AUTOMOBILES = new StaticsModel({ id: 1, name: 'Automobiles', code: 'vehicle_type_code:VEHTYPE_V' });
-const MOTORCYCLES = new StaticsModel({ id: 2, name: 'Motorcycles', code: 'vehicle_type_code:VEHTYPE_C' });
 const FORM = { yearFrom: '2008', yearTo: '2026', fuel: 'All Fuel Types', cln: 'All Cylinders', odo1: 0, odo2: 250000, type: 'Auction', auctiondate: 'تاريخ البيع', vehtype: AUTOMOBILES };
 
 const lastBody = (peer: CopartPeer | IaaiPeer, route: string) => JSON.parse(peer.requestsTo(route, 'POST').at(-1)!.body);
