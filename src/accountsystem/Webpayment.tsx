@@ -13,7 +13,6 @@ import type { BrowserEvents } from '../platform/browser/types';
 import * as server from '../constant/server';
 import { colors } from '../theme';
 import { isBackendPage, PAYMENT_ERROR_PATH, PAYMENT_SUCCESS_PATH, paymentPageAddress, plainNumberText } from './ledgerText';
-import type { WebpaymentParams } from '../lib/routes';
 import { AppBar } from '../components/AppBar';
 import { textOrNull } from '../lib/values';
 
