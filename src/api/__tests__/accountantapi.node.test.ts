@@ -51,7 +51,11 @@ beforeEach(() => {
   ({ backend, nav, root } = world);
   api = root.get(Accountantapi);
   notified = 0;
-  api.addListener(() => notified++);
+  // counts only this test's service: an earlier test's late notify lands nowhere
+  const own = api;
+  own.addListener(() => {
+    if (api === own) notified++;
+  });
 });
 afterAll(() => {
   setRecordingsImpl({ dir: () => null, open: async () => null });
@@ -72,7 +76,8 @@ function failWith(prefix: string, fault: Fault): void {
 /** Records each busy flag as every notification saw it. */
 function watchFlag(flag: 'statsLoading' | 'carsLoading' | 'carLoading' | 'notesLoading' | 'paymentsLoading'): boolean[] {
   const seen: boolean[] = [];
-  api.addListener(() => seen.push(api[flag]));
+  const own = api;
+  own.addListener(() => seen.push(own[flag]));
   return seen;
 }
 

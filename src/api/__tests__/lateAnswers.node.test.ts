@@ -39,7 +39,11 @@ beforeEach(() => {
   ledger = root.get(Accountantapi);
   user.token = ALI.token;
   notified = 0;
-  for (const s of [app, user, ledger]) s.addListener(() => notified++);
+  // counts only this test's services: an earlier test's late notify lands nowhere
+  const own = app;
+  for (const s of [app, user, ledger]) s.addListener(() => {
+    if (app === own) notified++;
+  });
   vpic.heal();
   vpic.clearRequests();
 });

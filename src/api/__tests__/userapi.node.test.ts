@@ -27,9 +27,10 @@ const logs: string[] = [];
 const world = backendWorld({ settings: () => ({ accountId: '1001' }), log: (line) => logs.push(line) });
 beforeEach(() => {
   ({ backend, store, nav, root } = world);
-  api = root.get(UserApi);
-  seen = [];
-  api.addListener(() => seen.push({ loading: api.loading, checkphoneLoading: api.checkphoneLoading }));
+  // the listener holds this test's own service and list: a late notify of an earlier test's service lands nowhere
+  const own = (api = root.get(UserApi));
+  const list: typeof seen = (seen = []);
+  own.addListener(() => list.push({ loading: own.loading, checkphoneLoading: own.checkphoneLoading }));
   logs.length = 0;
 });
 

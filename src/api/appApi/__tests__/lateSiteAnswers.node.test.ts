@@ -78,7 +78,11 @@ beforeEach(async () => {
   root.get(UserApi).token = 'tok-ali-1';
   api = root.get(AppApi);
   notified = 0;
-  api.addListener(() => notified++);
+  // counts only this test's service: an earlier test's late notify lands nowhere
+  const own = api;
+  own.addListener(() => {
+    if (api === own) notified++;
+  });
   scrapes = recordScrapes(api);
   await platform.cookies.clear(copart.url);
   for (const p of [copart, iaai, lookup, backend.peer]) {
