@@ -74,8 +74,10 @@ export async function iaaiScrap(api: AppApi, { page = 1, justIaai = false, spinn
       api.iaaiResults = [];
       api.notifyListeners();
     }
+    // the criteria as they are now, not after the reader has loaded
+    const criteria = iaaiCriteriaOf(api);
     const r = await loadIaaiReader();
-    const res = await postSearch(api, r, r.iaaiSearchQuery(iaaiCriteriaOf(api), page));
+    const res = await postSearch(api, r, r.iaaiSearchQuery(criteria, page));
     if (!ticket.current()) return false;
     const doc = r.parseHtml(res.text);
     const total = r.iaaiTotal(doc);
