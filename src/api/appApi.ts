@@ -21,7 +21,8 @@ import * as catalogue from './appApi/catalogue';
 import * as copartBids from './appApi/copartBids';
 import * as iaai from './appApi/iaai';
 import * as iaaiBids from './appApi/iaaiBids';
-import { getValueBynameIaai, getvalueiaaiByKey } from './appApi/iaaiParse';
+import type { getValueBynameIaai, getvalueiaaiByKey } from './appApi/iaaiParse';
+import { loadedIaaiReader } from './appApi/iaaiReader';
 import * as lotDetails from './appApi/lotDetails';
 import * as orders from './appApi/orders';
 import * as pricing from './appApi/pricing';
@@ -161,10 +162,10 @@ export class AppApi extends ChangeNotifier {
     return lotDetails.iaaiCarDetails(this, ...a);
   }
   getValueBynameIaai(...a: Parameters<typeof getValueBynameIaai>) {
-    return getValueBynameIaai(...a);
+    return loadedIaaiReader().getValueBynameIaai(...a);
   }
   getvalueiaaiByKey(...a: Parameters<typeof getvalueiaaiByKey>) {
-    return getvalueiaaiByKey(...a);
+    return loadedIaaiReader().getvalueiaaiByKey(...a);
   }
   getVin(...a: Args<typeof lotDetails.getVin>) {
     return lotDetails.getVin(this, ...a);

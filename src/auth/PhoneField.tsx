@@ -3,7 +3,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+import { CountryCode, getCountryCallingCode, parsePhoneNumberFromString } from './phoneNumbers';
 import { useLocale } from '../platform/i18n';
 import { normalizeInput } from '../constant/input';
 import { directionOf, ltrIsolate } from '../platform/direction';

@@ -9,21 +9,8 @@ import type { SpinnerHandle } from '../../platform/navigator';
 import * as latest from '../latest';
 import { closeCallerSpinner } from './callerSteps';
 import { siteRoot } from './copartQuery';
-import {
-  IAAI_SEARCH_PATH,
-  IaaiCriteria,
-  iaaiLotSearchQuery,
-  iaaiRowElements,
-  iaaiRowHref,
-  iaaiRows,
-  iaaiSearchHeaders,
-  iaaiSearchQuery,
-  iaaiTotal,
-  parseHtml,
-  sortByBuyNow,
-  stockSearchRow,
-  toJsonText,
-} from './iaaiParse';
+import type { IaaiCriteria } from './iaaiParse';
+import { IaaiReader, loadIaaiReader } from './iaaiReader';
 import { tellFailed } from '../failureNotice';
 import { IAAI_LOT } from './lotDetails';
 
@@ -60,14 +47,14 @@ export function iaaiCriteriaOf(api: AppApi): IaaiCriteria {
   };
 }
 
-async function postSearch(api: AppApi, query: Record<string, unknown>) {
+async function postSearch(api: AppApi, r: IaaiReader, query: Record<string, unknown>) {
   const s = settings();
   // the status is not looked at: IAAI's answer is read as the page it is
   return request({
     method: 'POST',
-    url: siteRoot(s.iaaiUrl) + IAAI_SEARCH_PATH,
-    headers: iaaiSearchHeaders({ iaaiUrl: s.iaaiUrl, cookie: api.iaaiCookie }),
-    body: toJsonText(query),
+    url: siteRoot(s.iaaiUrl) + r.IAAI_SEARCH_PATH,
+    headers: r.iaaiSearchHeaders({ iaaiUrl: s.iaaiUrl, cookie: api.iaaiCookie }),
+    body: r.toJsonText(query),
   });
 }
 
@@ -87,22 +74,25 @@ export async function iaaiScrap(api: AppApi, { page = 1, justIaai = false, spinn
       api.iaaiResults = [];
       api.notifyListeners();
     }
-    const res = await postSearch(api, iaaiSearchQuery(iaaiCriteriaOf(api), page));
+    // the criteria as they are now, not after the reader has loaded
+    const criteria = iaaiCriteriaOf(api);
+    const r = await loadIaaiReader();
+    const res = await postSearch(api, r, r.iaaiSearchQuery(criteria, page));
     if (!ticket.current()) return false;
-    const doc = parseHtml(res.text);
-    const total = iaaiTotal(doc);
+    const doc = r.parseHtml(res.text);
+    const total = r.iaaiTotal(doc);
     if (total === undefined) {
       log.warn('IAAI search: the page has no readable total, status', res.status);
       return false;
     }
     api.iaaiTotal = total;
-    const { rows, failedAt, error } = iaaiRows(doc);
+    const { rows, failedAt, error } = r.iaaiRows(doc);
     api.iaaiResults.push(...rows);
     if (failedAt !== undefined) {
       log.warn('IAAI search: row', failedAt, 'is not as expected:', error);
       return false;
     }
-    if (api.type === 'buynow') api.iaaiResults = sortByBuyNow(api.iaaiResults);
+    if (api.type === 'buynow') api.iaaiResults = r.sortByBuyNow(api.iaaiResults);
     read = true;
     closeCaller();
     api.notifyListeners();
@@ -120,14 +110,15 @@ export async function iaaiLotSearch(api: AppApi, stock: string | number) {
   const ticket = latest.begin(api, IAAI_LOT);
   const spinner = server.showLoading();
   try {
-    const res = await postSearch(api, iaaiLotSearchQuery(String(stock)));
-    const doc = parseHtml(res.text);
+    const r = await loadIaaiReader();
+    const res = await postSearch(api, r, r.iaaiLotSearchQuery(String(stock)));
+    const doc = r.parseHtml(res.text);
     // another lot opened meanwhile: this one's page would cover it
     if (!ticket.current()) return;
-    const row = stockSearchRow(iaaiRowElements(doc));
-    if (row) void api.iaaiCarDetails(iaaiRowHref(row), { outside: true });
+    const row = r.stockSearchRow(r.iaaiRowElements(doc));
+    if (row) void api.iaaiCarDetails(r.iaaiRowHref(row), { outside: true });
     // no row on a results page is "no such lot"; a page without its total is no answer at all
-    else if (iaaiTotal(doc) === undefined) tellFailed();
+    else if (r.iaaiTotal(doc) === undefined) tellFailed();
   } catch (e) {
     log.warn('IAAI stock-number search failed', e);
     if (ticket.current()) tellFailed();

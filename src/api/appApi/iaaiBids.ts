@@ -8,7 +8,7 @@ import { nav } from '../../platform/navigator';
 import { beginBidLoad } from './bidLoads';
 import { siteRoot } from './copartQuery';
 import { iaaiInventoryId, iaaiLiveEntry, iaaiPrebidAddress, iaaiPrebidForm, iaaiPrebidHeaders, readPrebidReply } from './iaaiBidRequests';
-import { iaaiPageHeaders, iaaiPageUrl, iaaiProductDetails, parseHtml } from './iaaiParse';
+import { loadIaaiReader } from './iaaiReader';
 
 export async function iaaiBidDetails(api: AppApi, path: string) {
   const ticket = beginBidLoad(api);
@@ -18,12 +18,13 @@ export async function iaaiBidDetails(api: AppApi, path: string) {
   let record: LotMap | undefined;
   try {
     const iaaiUrl = settings().iaaiUrl;
+    const r = await loadIaaiReader();
     const res = await request({
       method: 'GET',
-      url: iaaiPageUrl(iaaiUrl, path),
-      headers: iaaiPageHeaders({ iaaiUrl, cookie: api.iaaiCookie }),
+      url: r.iaaiPageUrl(iaaiUrl, path),
+      headers: r.iaaiPageHeaders({ iaaiUrl, cookie: api.iaaiCookie }),
     });
-    record = iaaiProductDetails(parseHtml(res.text));
+    record = r.iaaiProductDetails(r.parseHtml(res.text));
     if (!record) log.warn('IAAI vehicle page without its product details', res.status);
   } catch (e) {
     log.warn('IAAI bid state could not load', e);
@@ -57,11 +58,12 @@ export async function bidIaai(api: AppApi, myMax: string, bidDetails: LotMap | u
   try {
     const iaaiUrl = settings().iaaiUrl;
     const root = siteRoot(iaaiUrl);
+    const r = await loadIaaiReader();
     const res = await request({
       method: 'POST',
       url: iaaiPrebidAddress(root),
       headers: Object.fromEntries(
-        iaaiPrebidHeaders({ root, referer: iaaiPageUrl(iaaiUrl, `VehicleDetail/${inventoryId}`), cookie: api.iaaiCookie }),
+        iaaiPrebidHeaders({ root, referer: r.iaaiPageUrl(iaaiUrl, `VehicleDetail/${inventoryId}`), cookie: api.iaaiCookie }),
       ),
       body: iaaiPrebidForm(amount, bidDetails),
     });

@@ -21,7 +21,7 @@ import {
   vinLookupFields,
   vinLookupHeaders,
 } from './copartQuery';
-import { iaaiLotMap, iaaiPageHeaders, iaaiPageUrl, parseHtml } from './iaaiParse';
+import { loadIaaiReader } from './iaaiReader';
 
 export interface LotDetailsOptions {
   /** Started from outside the results: the caller opened the modal spinner and this opens the lot page. */
@@ -152,13 +152,14 @@ export async function iaaiCarDetails(api: AppApi, path: string, { outside = fals
   api.notifyListeners();
   try {
     const s = settings();
+    const r = await loadIaaiReader();
     const res = await request({
       method: 'GET',
-      url: iaaiPageUrl(s.iaaiUrl, path),
-      headers: iaaiPageHeaders({ iaaiUrl: s.iaaiUrl, cookie: api.iaaiCookie }),
+      url: r.iaaiPageUrl(s.iaaiUrl, path),
+      headers: r.iaaiPageHeaders({ iaaiUrl: s.iaaiUrl, cookie: api.iaaiCookie }),
     });
     if (!ticket.current()) return;
-    const map = iaaiLotMap(path, parseHtml(res.text), s.iaaiImageUrl);
+    const map = r.iaaiLotMap(path, r.parseHtml(res.text), s.iaaiImageUrl);
     if (!map) {
       log.warn('IAAI lot page without its product record, status', res.status);
       return;
