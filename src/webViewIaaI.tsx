@@ -25,7 +25,7 @@ import {
   isPage,
   isUnder,
 } from './live/liveScripts';
-import { AMBER, Bar, BidButton, LiveBar, RED, WaitBanner } from './live/liveWidgets';
+import { Bar, BidButton, LiveBar, WaitBanner } from './live/liveWidgets';
 import type { ScreenProps } from './lib/routes';
 import { textOrNull } from './lib/values';
 
@@ -116,7 +116,7 @@ export function WebViewIaaI({ route }: ScreenProps<'WebViewIaaI'>) {
 
   return (
     <View style={styles.page}>
-      <LiveBar title={'تسلسل سيارتك : ' + textOrNull(params.slot)} color={RED} logo={LOGO} />
+      <LiveBar title={'تسلسل سيارتك : ' + textOrNull(params.slot)} color={colors.red} logo={LOGO} />
       <View style={styles.body}>
         <OnScreenBrowser ref={browser} url={url} options={options} events={events} style={StyleSheet.absoluteFill} testID="live-browser" />
         {s.details === '' ? (
@@ -127,7 +127,7 @@ export function WebViewIaaI({ route }: ScreenProps<'WebViewIaaI'>) {
         ) : null}
         {s.someoneElse ? (
           <View style={styles.cover} testID="someone-else-cover">
-            <Ionicons name="warning" size={96} color={AMBER} />
+            <Ionicons name="warning" size={96} color={colors.amber} />
             <View style={styles.warnBox}>
               <Text style={styles.warnText}>يوجد شخص اخر داخل المزاد الأن يرجى الانتظار</Text>
             </View>
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   cover: { ...FILL, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   coverText: { marginTop: 20, fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
-  warnBox: { marginTop: 16, backgroundColor: AMBER, borderRadius: radius.lg, paddingHorizontal: 16, paddingVertical: 12 },
+  warnBox: { marginTop: 16, backgroundColor: colors.amber, borderRadius: radius.lg, paddingHorizontal: 16, paddingVertical: 12 },
   warnText: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, textAlign: 'center' },
   panel: { ...FILL, backgroundColor: colors.white },
   panelContent: { padding: 12, paddingBottom: 40 },

@@ -25,7 +25,7 @@ import {
   hostsOf,
   isUnder,
 } from './live/liveScripts';
-import { BidButton, GREEN, LiveBar, Ring, WaitBanner } from './live/liveWidgets';
+import { BidButton, LiveBar, Ring, WaitBanner } from './live/liveWidgets';
 import { NetImage } from './Helper/netImage';
 import type { ScreenProps } from './lib/routes';
 
@@ -132,7 +132,7 @@ export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
 
   return (
     <View style={styles.page}>
-      <LiveBar title={copartTitle(s)} color={s.running ? GREEN : colors.black} logo={LOGO} />
+      <LiveBar title={copartTitle(s)} color={s.running ? colors.green : colors.black} logo={LOGO} />
       <View style={styles.body}>
         <OnScreenBrowser ref={browser} url={startUrl} options={options} events={events} style={StyleSheet.absoluteFill} testID="live-browser" />
         {!s.running ? (

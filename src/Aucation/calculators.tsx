@@ -2,7 +2,7 @@
 // the lot's yard to a port, priced by the backend. `CalculatorCar` serves a Copart lot,
 // `CalculatorCarIaai` an IAAI lot; they differ only in where they read the lot.
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppApi } from '../api';
 import type { LotMap } from '../api';
 import type { PriceRequest } from '../api/appApi/pricing';
@@ -12,16 +12,17 @@ import { useRead, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { useOneAtATime } from '../platform/oneAtATime';
-import { PageBar } from '../Pages/widgets';
-import { colors, fonts } from '../Helper/theme';
-import { ltrIsolate as ltr } from '../auth/widgets';
+import { AppBar } from '../components/AppBar';
+import { Spinner } from '../components/Spinner';
+import { ltrIsolate as ltr } from '../platform/direction';
+import { colors, fonts, radius, textSize } from '../theme';
+import type { ScreenProps } from '../lib/routes';
 import { copartLotDetails } from '../lib/lots/copart';
 import { firstWord } from '../lib/lots/iaai';
 import { member } from '../lib/lots/values';
 import { textOrEmpty } from '../lib/values';
 
 const STATE_IMAGE = require('../../assets/state.png');
-const BLUE = '#2196F3';
 const ERBIL = 'اربيل';
 
 const PORT_TABS = [
@@ -220,7 +221,7 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
 
   return (
     <View style={styles.page} testID={testID}>
-      <PageBar title="احتساب سعر الشحن" />
+      <AppBar title="احتساب سعر الشحن" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="calc-card">
           <Image source={STATE_IMAGE} style={styles.cardImage} resizeMode="contain" />
@@ -267,7 +268,7 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
 
         <Pressable testID="calc-go" accessibilityRole="button" style={styles.button} onPress={onCalculate}>
           {appApi.priceLoading ? (
-            <ActivityIndicator size="small" color={colors.white} testID="calc-spinner" />
+            <Spinner kind="system" size="small" color={colors.white} testID="calc-spinner" />
           ) : (
             <Text style={styles.buttonText}>{spec.buttonText}</Text>
           )}
@@ -302,9 +303,9 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
 }
 
 /** The calculator of a Copart lot; its card reads the map it is given, the rest `AppApi.copartLot`. */
-export function CalculatorCar({ route }: { route?: { params?: { car?: LotMap } } }) {
+export function CalculatorCar({ route }: ScreenProps<'CalculatorCar'>) {
   const appApi = useRead(AppApi);
-  const card = copartLotDetails(route?.params?.car);
+  const card = copartLotDetails(route.params?.car);
   const lotAtOpening = copartLotDetails(appApi.copartLot);
   const [hybrid] = useState(() => copartIsHybrid(lotAtOpening.ft));
   const spec: CalculatorSpec = {
@@ -336,44 +337,44 @@ export function CalculatorCarIaai() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.xxl, padding: 12 },
   cardImage: { width: 70, height: 50 },
   cardText: { flex: 1, marginStart: 12 },
-  cardTitle: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
+  cardTitle: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
   cardLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  cardSub: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 2 },
+  cardSub: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.text, marginTop: 2 },
   vbar: { width: 1, height: 14, backgroundColor: colors.text, marginHorizontal: 8 },
   bid: {
     marginTop: 16,
     height: 60,
-    borderRadius: 12,
+    borderRadius: radius.xxl,
     backgroundColor: colors.white,
     fontFamily: fonts.baseBold,
-    fontSize: 26,
+    fontSize: textSize.h2,
     color: colors.black,
     textAlign: 'center',
   },
-  heading: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginTop: 20, marginBottom: 10 },
-  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 12, padding: 4 },
-  tab: { flex: 1, height: 56, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginTop: 20, marginBottom: 10 },
+  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: radius.xxl, padding: 4 },
+  tab: { flex: 1, height: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   tabOn: { backgroundColor: colors.schemeBackground, borderWidth: 1, borderColor: colors.accent },
-  port: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
-  country: { fontFamily: fonts.base, fontSize: 12, color: colors.text },
+  port: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
+  country: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text },
   portOn: { color: colors.primary },
-  button: { marginTop: 20, backgroundColor: colors.black, borderRadius: 10, height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.white, textAlign: 'center' },
-  box: { marginTop: 16, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 10, backgroundColor: colors.white, paddingHorizontal: 12 },
+  button: { marginTop: 20, backgroundColor: colors.black, borderRadius: radius.xl, height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  buttonText: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.white, textAlign: 'center' },
+  box: { marginTop: 16, borderWidth: 1, borderColor: colors.border, borderRadius: radius.xl, backgroundColor: colors.white, paddingHorizontal: 12 },
   resultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  resultLabel: { fontFamily: fonts.base, fontSize: 14, color: colors.text },
-  resultValue: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
-  total: { fontFamily: fonts.baseBold, fontSize: 22, color: colors.black, textAlign: 'center', paddingVertical: 12 },
-  note: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 16 },
-  link: { fontFamily: fonts.baseBold, fontSize: 14, color: BLUE, marginTop: 6, textDecorationLine: 'underline' },
+  resultLabel: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text },
+  resultValue: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
+  divider: { height: 1, backgroundColor: colors.divider },
+  total: { fontFamily: fonts.baseBold, fontSize: textSize.h3, color: colors.black, textAlign: 'center', paddingVertical: 12 },
+  note: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.text, marginTop: 16 },
+  link: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.link, marginTop: 6, textDecorationLine: 'underline' },
   chargesBox: { height: 500 },
-  chargesTitle: { fontFamily: fonts.baseBold, fontSize: 18, color: colors.black, marginBottom: 8 },
+  chargesTitle: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, marginBottom: 8 },
   chargesFixed: { flex: 1, overflow: 'hidden' },
   chargeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  chargeName: { fontFamily: fonts.base, fontSize: 12, color: colors.text, flexShrink: 1 },
-  chargeCost: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, marginStart: 12 },
+  chargeName: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text, flexShrink: 1 },
+  chargeCost: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black, marginStart: 12 },
 });

@@ -12,7 +12,7 @@ import { useNotifier, useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import { nav } from '../platform/navigator';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 import { isSaleDateChosen } from '../lib/search/days';
 import { DrawerLayer, FilterDrawer, useDrawerBack } from './filterDrawer';
 import { ResultsController, Tab, TABS } from './results/controller';
@@ -138,13 +138,13 @@ export function Carsearch({ route }: ScreenProps<'Carsearch'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 10, fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, textAlign: 'center' },
+  circle: { width: 48, height: 48, borderRadius: radius.full, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 10, fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, textAlign: 'center' },
   tabs: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, marginHorizontal: 4, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', minHeight: 52 },
-  tabSelected: { borderColor: '#BDBDBD' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, marginHorizontal: 4, borderRadius: radius.lg, borderWidth: 1, borderColor: 'transparent', minHeight: 52 },
+  tabSelected: { borderColor: colors.borderStrong },
   logo: { height: 20, width: 60 },
-  tabCount: { fontFamily: fonts.baseBold, fontSize: 13, color: colors.black, marginTop: 2 },
-  tabWord: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
-  fab: { position: 'absolute', end: 16, width: 52, height: 52, borderRadius: 26, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  tabCount: { fontFamily: fonts.baseBold, fontSize: textSize.md, color: colors.black, marginTop: 2 },
+  tabWord: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black },
+  fab: { position: 'absolute', end: 16, width: 52, height: 52, borderRadius: radius.full, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', elevation: 4 },
 });

@@ -1,7 +1,7 @@
 // The search form: the criteria of an auction search, its pickers, and the search button that
 // starts the Copart search (which opens the results once Copart answers).
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
@@ -12,8 +12,9 @@ import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
 import { StaticsModel } from '../models/StaticsModel';
-import { FilledButton } from '../auth/widgets';
-import { colors, fonts } from '../Helper/theme';
+import { Button } from '../components/Button';
+import { Spinner } from '../components/Spinner';
+import { colors, fonts, radius, textSize } from '../theme';
 import { ChoiceList, ChoiceRowIDs } from '../components/choiceList';
 import { OdometerFields } from '../components/odometerFields';
 import { FormCriteria, formSearchCall, initialFormCriteria, namedChoice, NO_SALE_DATE } from '../lib/search/criteria';
@@ -104,7 +105,7 @@ export function Filter({ route }: ScreenProps<'Filter'>) {
           'model-box',
           t(c.model.modelName ?? 'النوع'),
           () => void pickers.model(),
-          appApi.modelsLoading ? <ActivityIndicator testID="models-spinner" size="small" color={colors.black} /> : undefined,
+          appApi.modelsLoading ? <Spinner kind="system" testID="models-spinner" size="small" color={colors.black} /> : undefined,
         )}
 
         {panel(
@@ -125,7 +126,7 @@ export function Filter({ route }: ScreenProps<'Filter'>) {
           <Ionicons name="calendar-outline" size={20} color={colors.icon} />,
         )}
 
-        <FilledButton testID="search-button" label={t('بحث')} busy={appApi.searchLoading} onPress={() => void onSearch()} />
+        <Button testID="search-button" label={t('بحث')} busy={appApi.searchLoading} onPress={() => void onSearch()} />
       </ScrollView>
     </View>
   );
@@ -137,41 +138,41 @@ const styles = StyleSheet.create({
   back: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.full,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: fonts.baseBold, fontSize: 20, color: colors.black, marginStart: 12 },
+  title: { fontFamily: fonts.baseBold, fontSize: textSize.h4, color: colors.black, marginStart: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 14, marginTop: 12 },
-  cardTitle: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
+  card: { backgroundColor: colors.white, borderRadius: radius.xl, padding: 14, marginTop: 12 },
+  cardTitle: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   half: { flex: 1, marginHorizontal: 4 },
   odoBox: {
     flex: 1,
     height: 44,
-    borderRadius: 8,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colors.border,
     textAlign: 'center',
     fontFamily: fonts.base,
-    fontSize: 15,
+    fontSize: textSize.lg,
     color: colors.black,
     paddingVertical: 0,
   },
-  to: { fontFamily: fonts.base, fontSize: 15, color: colors.black, marginHorizontal: 12 },
+  to: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, marginHorizontal: 12 },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     height: 50,
     paddingHorizontal: 14,
     marginTop: 12,
   },
   selectInCard: { backgroundColor: colors.background, marginTop: 0 },
-  selectText: { flex: 1, fontFamily: fonts.base, fontSize: 15, color: colors.black, marginEnd: 8 },
+  selectText: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, marginEnd: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -9,8 +9,8 @@ import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
-import { TurnSpinner } from '../auth/widgets';
-import { colors, fonts } from '../Helper/theme';
+import { Spinner } from '../components/Spinner';
+import { colors, fonts, radius, textSize } from '../theme';
 import { ChoiceList, ChoiceRowIDs } from '../components/choiceList';
 import { OdometerFields } from '../components/odometerFields';
 import { DrawerCriteria, named, namedChoice, NO_DAMAGE } from '../lib/search/criteria';
@@ -27,7 +27,7 @@ function SelectBox({ label, testID, onPress, busy, inCard }: { label: string; te
       <Text style={styles.selectText} numberOfLines={1}>
         {label}
       </Text>
-      {busy ? <TurnSpinner size={16} color={colors.black} testID={`${testID}-spinner`} /> : <Ionicons name="chevron-down" size={18} color={colors.icon} />}
+      {busy ? <Spinner kind="ring" size={16} color={colors.black} testID={`${testID}-spinner`} /> : <Ionicons name="chevron-down" size={18} color={colors.icon} />}
     </Pressable>
   );
 }
@@ -110,7 +110,7 @@ export function FilterDrawer({ criteria: c, update, buyNow, onBuyNow, onApply, p
       </View>
 
       <Pressable testID="apply-filter" accessibilityRole="button" style={styles.apply} onPress={onApply}>
-        {appApi.searchLoading ? <TurnSpinner size={22} color={colors.white} testID="apply-spinner" /> : <Text style={styles.applyText}>{t('تطبيق الفلتر')}</Text>}
+        {appApi.searchLoading ? <Spinner kind="ring" size={22} color={colors.white} testID="apply-spinner" /> : <Text style={styles.applyText}>{t('تطبيق الفلتر')}</Text>}
       </Pressable>
     </ScrollView>
   );
@@ -123,7 +123,7 @@ export function DrawerLayer({ onDismiss, children }: { onDismiss: () => void; ch
   return (
     <View style={[styles.drawerLayer, { direction }]} testID="drawer-layer">
       <View style={styles.drawerPanel} testID="drawer-panel">
-        <View style={{ height: insets.top, backgroundColor: '#EEEEEE' }} />
+        <View style={{ height: insets.top, backgroundColor: colors.fill }} />
         {children}
       </View>
       <Pressable testID="drawer-scrim" style={styles.scrim} onPress={onDismiss} />
@@ -148,34 +148,34 @@ export function useDrawerBack(open: boolean, close: () => void, pickerOpen: Reac
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#EEEEEE' },
+  drawer: { flex: 1, backgroundColor: colors.fill },
   drawerContent: { padding: 12, paddingBottom: 32 },
-  buyNowRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white, borderRadius: 10, paddingHorizontal: 12, height: 50, marginBottom: 8 },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginBottom: 8 },
+  buyNowRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white, borderRadius: radius.xl, paddingHorizontal: 12, height: 50, marginBottom: 8 },
+  card: { backgroundColor: colors.white, borderRadius: radius.xl, padding: 12, marginBottom: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowTitle: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
+  rowTitle: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
   // the titles sit at the start edge: the right under Arabic, the left otherwise
   edgeTitle: { alignSelf: 'flex-start', marginBottom: 8 },
   pair: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
-  odoBox: { flex: 1, minWidth: 0, height: 44, borderRadius: 8, backgroundColor: '#F5F5F5', textAlign: 'center', fontFamily: fonts.base, fontSize: 15, color: colors.black },
-  to: { marginHorizontal: 8, fontFamily: fonts.base, fontSize: 14, color: colors.text },
+  odoBox: { flex: 1, minWidth: 0, height: 44, borderRadius: radius.lg, backgroundColor: colors.palette.grey90, textAlign: 'center', fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
+  to: { marginHorizontal: 8, fontFamily: fonts.base, fontSize: textSize.base, color: colors.text },
   selectBox: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     paddingHorizontal: 12,
     minHeight: 50,
     marginBottom: 8,
   },
-  selectInCard: { backgroundColor: '#F5F5F5', marginBottom: 0 },
-  selectText: { flex: 1, fontFamily: fonts.base, fontSize: 15, color: colors.black },
-  apply: { height: 50, borderRadius: 10, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  applyText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 16 },
+  selectInCard: { backgroundColor: colors.palette.grey90, marginBottom: 0 },
+  selectText: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
+  apply: { height: 50, borderRadius: radius.xl, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  applyText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: textSize.xl },
   drawerLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
-  drawerPanel: { width: 304, maxWidth: '85%', backgroundColor: '#EEEEEE' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  drawerPanel: { width: 304, maxWidth: '85%', backgroundColor: colors.fill },
+  scrim: { flex: 1, backgroundColor: colors.scrim },
 });

@@ -4,7 +4,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppApi, UserApi } from '../api';
-import type { LotMap } from '../api';
 import * as server from '../constant/server';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
@@ -12,14 +11,15 @@ import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { openBrowserTab } from '../platform/browserTab';
 import { FAILED_TEXT } from '../api/failureNotice';
-import { LoadFailed, PageBar } from '../Pages/widgets';
-import { colors, fonts } from '../Helper/theme';
-import { ltrIsolate } from '../auth/widgets';
+import { AppBar } from '../components/AppBar';
+import { LoadFailed } from '../components/LoadFailed';
+import { ltrIsolate } from '../platform/direction';
+import { colors, fonts, radius, textSize } from '../theme';
+import { OUTSIDE, type ScreenProps } from '../lib/routes';
 import { LotView } from '../components/lot/LotView';
 import { LoadingLot } from '../components/lot/LoadingLot';
-import type { LotRow } from '../components/lot/InfoRow';
+import type { LotRow } from '../components/lot/RowList';
 import { specRows } from '../components/lot/specRows';
-import { lotColors } from '../components/lot/palette';
 import { lotStyles } from '../components/lot/styles';
 import { openLotBidSheet } from '../components/BidSheet';
 import { started } from '../lib/started';
@@ -31,14 +31,6 @@ import { TEXTS } from '../lib/lots/texts';
 import { member } from '../lib/lots/values';
 import { textOrEmpty, textOrNull } from '../lib/values';
 
-/** The opener has already loaded the lot into `AppApi.iaaiLot`. */
-export const OUTSIDE = 'outside';
-
-export interface IaaiCarParams {
-  /** The IAAI search-result map of the lot, or the marker "outside". */
-  car?: LotMap | typeof OUTSIDE;
-}
-
 /** An http(s) address, the only kind handed to the in-app web page. */
 function webAddress(v: unknown): string | undefined {
   return typeof v === 'string' && /^https?:\/\//i.test(v) ? v : undefined;
@@ -48,7 +40,7 @@ const hasDate = (l: IaaiLot) => l.saleDate !== undefined && l.saleDate !== null;
 
 export const IAAI_AUCTION_ROWS: LotRow<IaaiLot>[] = [
   { id: 'row-sale-date', label: 'تاريخ البيع', value: (l) => server.cdtToOurdate(textOrEmpty(l.saleDate)) },
-  { id: 'row-buy-now', label: 'بيع مباشر', when: (l) => server.buyNowPrice(l.buynow) !== undefined, value: (l) => server.buyNowPrice(l.buynow) ?? '', valueColor: lotColors.green },
+  { id: 'row-buy-now', label: 'بيع مباشر', when: (l) => server.buyNowPrice(l.buynow) !== undefined, value: (l) => server.buyNowPrice(l.buynow) ?? '', valueColor: colors.green },
   {
     id: 'row-time-left',
     label: 'الوقت المتبقي',
@@ -72,11 +64,11 @@ export const IAAI_SPEC_ROWS = specRows<IaaiLot>(
   ['title'],
 );
 
-export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
+export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
   const appApi = useWatch(AppApi);
   const userApi = useWatch(UserApi);
   const { t } = useLocale();
-  const car = route?.params?.car;
+  const car = route.params?.car;
   const fromOutside = car === OUTSIDE;
   const amount = useRef(new BidAmount()).current;
   // The details load has run its course (the opener loaded the lot): no lot then means it failed.
@@ -113,7 +105,7 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
     if (!loadEnded) return <LoadingLot />;
     return (
       <View style={lotStyles.page} testID="iaaicar">
-        <PageBar title="" light />
+        <AppBar title="" variant="light" />
         <LoadFailed text={t(FAILED_TEXT)} />
       </View>
     );
@@ -254,6 +246,6 @@ export function IaaiCar({ route }: { route?: { params?: IaaiCarParams } }) {
 }
 
 const styles = StyleSheet.create({
-  button360: { backgroundColor: colors.black, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  button360Text: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.white },
+  button360: { backgroundColor: colors.black, height: 44, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  button360Text: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.white },
 });

@@ -6,19 +6,18 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi, UserApi } from '../api';
-import type { LotMap } from '../api';
 import * as server from '../constant/server';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
-import { colors, fonts } from '../Helper/theme';
-import { ltrIsolate } from '../auth/widgets';
+import { ltrIsolate } from '../platform/direction';
+import { colors, fonts, radius, textSize } from '../theme';
+import type { ScreenProps } from '../lib/routes';
 import { LotView } from '../components/lot/LotView';
 import { LoadingLot } from '../components/lot/LoadingLot';
-import type { LotRow } from '../components/lot/InfoRow';
+import type { LotRow } from '../components/lot/RowList';
 import { specRows } from '../components/lot/specRows';
-import { lotColors } from '../components/lot/palette';
 import { lotStyles } from '../components/lot/styles';
 import { openLotBidSheet } from '../components/BidSheet';
 import { started } from '../lib/started';
@@ -30,20 +29,13 @@ import { TEXTS } from '../lib/lots/texts';
 import { member } from '../lib/lots/values';
 import { textOrEmpty, textOrNull } from '../lib/values';
 
-export interface InCarParams {
-  /** The lot as the opener has it; only its "ln" is read. */
-  car?: LotMap;
-  /** The opener already loaded the details. */
-  outside?: boolean;
-}
-
 const hasDate = (d: CopartLotDetails) => d.ad !== undefined && d.ad !== null;
 const hasBuyNow = (d: CopartLotDetails) => d.bnp !== undefined && d.bnp !== null && d.bnp !== 0 && d.bnp !== '0';
 
 export const COPART_AUCTION_ROWS: LotRow<CopartLotDetails>[] = [
   { id: 'row-sale-date', label: 'تاريخ البيع ', value: (d) => server.timestampTodate(hasDate(d) ? Number(d.ad) : 0) },
   { id: 'row-sale-type', label: 'نوع البيع', value: (d) => textOrNull(member(d.dynamicLotDetails, 'saleStatus')).replace(/_/g, ' ') },
-  { id: 'row-buy-now', label: 'بيع مباشر', when: hasBuyNow, value: (d) => `$${server.numberFormat(d.bnp)}`, valueColor: lotColors.green },
+  { id: 'row-buy-now', label: 'بيع مباشر', when: hasBuyNow, value: (d) => `$${server.numberFormat(d.bnp)}`, valueColor: colors.green },
   { id: 'row-time-left', label: 'الوقت المتبقي', when: hasDate, value: (d, c) => c.t(server.timeAgoSinceDate(Number(d.ad), c.locale)) },
 ];
 
@@ -59,12 +51,12 @@ export const COPART_SPEC_ROWS = specRows<CopartLotDetails>({
   keys: 'hk',
 });
 
-export function InCar({ route }: { route?: { params?: InCarParams } }) {
+export function InCar({ route }: ScreenProps<'InCar'>) {
   const appApi = useWatch(AppApi);
   const userApi = useWatch(UserApi);
   const { t } = useLocale();
-  const car = route?.params?.car;
-  const outside = route?.params?.outside === true;
+  const car = route.params?.car;
+  const outside = route.params?.outside === true;
   const ln = member(car, 'ln');
   const amount = useRef(new BidAmount()).current;
 
@@ -206,6 +198,6 @@ export function InCar({ route }: { route?: { params?: InCarParams } }) {
 }
 
 const styles = StyleSheet.create({
-  live: { flexDirection: 'row', alignItems: 'center', backgroundColor: lotColors.green, borderRadius: 24, paddingHorizontal: 16, height: 48 },
-  liveText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.white, marginStart: 8 },
+  live: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.green, borderRadius: radius.full, paddingHorizontal: 16, height: 48 },
+  liveText: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.white, marginStart: 8 },
 });

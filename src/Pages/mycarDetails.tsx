@@ -1,7 +1,7 @@
 // One car order: the auction snapshot stored with it, the lot's live bid state and the
 // business's maximum bid; an eligible order is bid on from here, a pending one cancelled.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
@@ -13,12 +13,15 @@ import * as server from '../constant/server';
 
 import type { CarOrderDetailsModel } from '../models/CarOrderDetailsModel';
 import { FAILED_TEXT } from '../api/failureNotice';
-import { LoadFailed, PageBar } from './widgets';
-import { ltrIsolate } from '../auth/widgets';
-import { colors, fonts } from '../Helper/theme';
+import { AppBar } from '../components/AppBar';
+import { InfoRow } from '../components/InfoRow';
+import { LoadFailed } from '../components/LoadFailed';
+import { Spinner } from '../components/Spinner';
+import { ltrIsolate } from '../platform/direction';
+import { colors, fonts, radius, textSize } from '../theme';
+import type { ScreenProps } from '../lib/routes';
 import { openBidSheet } from '../components/BidSheet';
 import { PhotoPager } from '../components/lot/PhotoPager';
-import { lotColors } from '../components/lot/palette';
 import { copyText } from '../lib/handOvers';
 import { started } from '../lib/started';
 import { BidAmount, COPART_STEP, IAAI_STEP } from '../lib/lots/bidAmount';
@@ -43,31 +46,18 @@ const LOGOS = {
   iaai: require('../../assets/iaai.png'),
 };
 
-const BLUE = '#1565C0';
-const RED = '#E53935';
-
-export interface MycarDetailsParams {
-  id?: number | null;
-  lot?: string | null;
-  auction?: string | null;
-}
-
 function InfoItem({ label, value, copy = false }: { label: string; value: unknown; copy?: boolean }) {
   const { t } = useLocale();
   const text = textOrNA(value);
-  const onPress = copy ? () => void copyText(text, t('تم نسخ القيمة')) : undefined;
   return (
-    <View>
-      <View style={styles.divider} />
-      <Pressable testID={`info-${label}`} onPress={onPress} disabled={!copy} style={styles.infoRow}>
-        <Text style={styles.infoLabel}>{t(label)}</Text>
-        {copy ? <Ionicons name="copy-outline" size={16} color={colors.icon} style={styles.copyIcon} /> : null}
-        <View style={styles.flex} />
-        <Text style={styles.infoValue} testID={`value-${label}`}>
-          {ltrIsolate(text)}
-        </Text>
-      </Pressable>
-    </View>
+    <InfoRow
+      variant="order"
+      label={t(label)}
+      value={ltrIsolate(text)}
+      onCopy={copy ? () => void copyText(text, t('تم نسخ القيمة')) : undefined}
+      testID={`info-${label}`}
+      valueTestID={`value-${label}`}
+    />
   );
 }
 
@@ -79,8 +69,8 @@ function Band({ color, text, testID }: { color: string; text: string; testID: st
   );
 }
 
-export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams } }) {
-  const params = route?.params ?? {};
+export function MycarDetails({ route }: ScreenProps<'MycarDetails'>) {
+  const params = route.params ?? {};
   const id = params.id ?? null;
   const lot = params.lot ?? '';
   const routeAuction = params.auction ?? null;
@@ -212,7 +202,7 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
     <View style={styles.page}>
       <View style={styles.barRow}>
         <View style={styles.flex}>
-          <PageBar title={t('تفاصيل السيارة')} light />
+          <AppBar title={t('تفاصيل السيارة')} variant="light" />
         </View>
         {logo ? (
           <View style={[styles.barLogo, { paddingTop: insets.top }]}>
@@ -224,7 +214,7 @@ export function MycarDetails({ route }: { route?: { params?: MycarDetailsParams 
         <LoadFailed text={t(FAILED_TEXT)} />
       ) : !ready ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="details-loading" color={colors.black} size="large" />
+          <Spinner kind="system" testID="details-loading" color={colors.black} size="large" />
         </View>
       ) : (
         <>
@@ -274,7 +264,7 @@ function CopartBody({ order, d, appApi, locale }: { order: CarOrderDetailsModel;
   return (
     <View testID="copart-body">
       {!win && present(saleAt) ? <TimeLeft at={Number(saleAt)} locale={locale} /> : null}
-      {win ? <Band color={lotColors.green} text={t('تم شراء السيارة بنجاح')} testID="band-bought" /> : null}
+      {win ? <Band color={colors.green} text={t('تم شراء السيارة بنجاح')} testID="band-bought" /> : null}
       <TitleTile
         title={textOrNA(d.ld)}
         lot={textOrNA(ln)}
@@ -325,7 +315,7 @@ function OrderBar({
   const win = order.status === 'win';
   let current: React.ReactNode = null;
   if (appApi.bidDataLoading) {
-    current = <ActivityIndicator testID="bid-state-loading" size="small" color={colors.black} />;
+    current = <Spinner kind="system" testID="bid-state-loading" size="small" color={colors.black} />;
   } else if (copartOrder && appApi.copartBidData !== undefined) {
     current = (
       <Text style={styles.currentBid} testID="current-bid">
@@ -359,13 +349,13 @@ function OrderBar({
         </View>
       ) : null}
       {order.status === 'bid' ? (
-        <Pressable testID="bid-button" accessibilityRole="button" style={[styles.barButton, { backgroundColor: lotColors.navy }]} onPress={onBid}>
-          {appApi.bidSending ? <ActivityIndicator testID="bid-sending" size="small" color={colors.white} /> : <Text style={styles.buttonText}>{t('مزايدة')}</Text>}
+        <Pressable testID="bid-button" accessibilityRole="button" style={[styles.barButton, { backgroundColor: colors.palette.navyDeep }]} onPress={onBid}>
+          {appApi.bidSending ? <Spinner kind="system" testID="bid-sending" size="small" color={colors.white} /> : <Text style={styles.buttonText}>{t('مزايدة')}</Text>}
           <Ionicons name="cash-outline" size={18} color={colors.white} style={styles.buttonIcon} />
         </Pressable>
       ) : null}
       {order.status === 'pendingbid' ? (
-        <Pressable testID="cancel-button" accessibilityRole="button" style={[styles.barButton, { backgroundColor: RED }]} onPress={onCancel}>
+        <Pressable testID="cancel-button" accessibilityRole="button" style={[styles.barButton, { backgroundColor: colors.redDeep }]} onPress={onCancel}>
           <Text style={styles.buttonText}>{t('الغاء الطلب')}</Text>
         </Pressable>
       ) : null}
@@ -382,24 +372,19 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingBottom: 16 },
   band: { paddingVertical: 8, paddingHorizontal: 12, alignItems: 'center' },
-  bandText: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.white, textAlign: 'center' },
+  bandText: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.white, textAlign: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  tileTitle: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
-  tileSub: { fontFamily: fonts.base, fontSize: 13, color: colors.text, marginTop: 4 },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginHorizontal: 16 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  infoLabel: { fontFamily: fonts.base, fontSize: 14, color: colors.text },
-  copyIcon: { marginStart: 6 },
-  infoValue: { fontFamily: fonts.baseBold, fontSize: 14, color: BLUE, flexShrink: 1 },
+  tileTitle: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
+  tileSub: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.text, marginTop: 4 },
   bar: {
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     paddingHorizontal: 10,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -407,11 +392,11 @@ const styles = StyleSheet.create({
   },
   panel: { flex: 2, justifyContent: 'center' },
   panelLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  panelLabel: { fontFamily: fonts.base, fontSize: 12, color: colors.black },
-  currentBid: { fontFamily: fonts.baseBold, fontSize: 16, color: BLUE },
-  bidder: { color: lotColors.green, fontFamily: fonts.baseBold, fontSize: 13 },
-  maxBid: { fontFamily: fonts.baseBold, fontSize: 13, color: BLUE },
-  barButton: { flex: 1, height: 46, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginStart: 8 },
-  buttonText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.white },
+  panelLabel: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.black },
+  currentBid: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.blue },
+  bidder: { color: colors.green, fontFamily: fonts.baseBold, fontSize: textSize.md },
+  maxBid: { fontFamily: fonts.baseBold, fontSize: textSize.md, color: colors.blue },
+  barButton: { flex: 1, height: 46, borderRadius: radius.xl, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginStart: 8 },
+  buttonText: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.white },
   buttonIcon: { marginStart: 6 },
 });

@@ -1,18 +1,15 @@
 // Pieces of the ledger screens: the seek bar of the voice-note player and the in-app browser
-// tab. `LedgerBar` is the older name of the ledger look of the app bar.
+// tab.
 import React, { useRef, useState } from 'react';
 import { GestureResponderEvent, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { openBrowserTab } from '../platform/browserTab';
-import { AppBar } from '../components/AppBar';
 import { colors, radius } from '../theme';
 
 export function openAddress(url: string): void {
   openBrowserTab(url).catch((e) => log.warn('page not opened', e));
 }
-
-export const LedgerBar = ({ children, ...p }: { title: string; centerTitle?: boolean; children?: React.ReactNode }) => <AppBar variant="ledger" actions={children} {...p} />;
 
 /**
  * A seek bar from 0 to 1: a tap or a drag reports the value under the finger. It follows the

@@ -1,16 +1,7 @@
 // The sign-in screens' page layout. The pieces they share with other screens live in
-// src/components; the older names below are kept for the screens that still import them here.
-import React from 'react';
+// src/components.
 import { StyleSheet } from 'react-native';
-import { AppBar } from '../components/AppBar';
-import { Spinner, SpinnerProps } from '../components/Spinner';
 import { colors, textSize, fonts, spacing } from '../theme';
-
-export { ltrIsolate } from '../platform/direction';
-export { Button as FilledButton } from '../components/Button';
-
-export const AuthAppBar = ({ action, ...p }: { title: string; centerTitle?: boolean; action?: React.ReactNode }) => <AppBar variant="signIn" actions={action} {...p} />;
-export const TurnSpinner = (p: Omit<SpinnerProps, 'kind'>) => <Spinner kind="ring" {...p} />;
 
 export const authStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -7,9 +7,7 @@ import { useLocale } from '../platform/i18n';
 import { useNotifier } from '../platform/hooks';
 import { nav } from '../platform/navigator';
 import { BidAmount, raiseAmount } from '../lib/lots/bidAmount';
-
-import { lotColors } from './lot/palette';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 import { wholeNumber } from '../lib/values';
 
 export type BidSheetLook = 'lot' | 'order';
@@ -86,48 +84,48 @@ export function BidSheet({ amount, step, max = Infinity, look, onSubmit }: Omit<
   );
 }
 
-const lotStep = { flex: 1, height: 44, borderRadius: 10, borderWidth: 1, borderColor: lotColors.border, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 } as const;
-const orderStep = { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 } as const;
-const orderText = { fontFamily: fonts.baseBold, fontSize: 15, color: colors.white } as const;
+const lotStep = { flex: 1, height: 44, borderRadius: radius.xl, borderWidth: 1, borderColor: colors.border, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 } as const;
+const orderStep = { flex: 1, height: 46, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 } as const;
+const orderText = { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.white } as const;
 
 const LOOKS = {
   lot: StyleSheet.create({
     sheet: { backgroundColor: colors.white, paddingVertical: 12 },
-    title: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, textAlign: 'center' },
+    title: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, textAlign: 'center' },
     amount: {
       marginTop: 12,
       height: 50,
-      borderRadius: 10,
+      borderRadius: radius.xl,
       backgroundColor: colors.background,
       textAlign: 'center',
       fontFamily: fonts.baseBold,
-      fontSize: 22,
+      fontSize: textSize.h3,
       color: colors.black,
     },
     steps: { flexDirection: 'row', marginTop: 12 },
     plus: lotStep,
     minus: lotStep,
-    stepText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black },
-    submit: { marginTop: 14, height: 48, borderRadius: 10, backgroundColor: lotColors.green, alignItems: 'center', justifyContent: 'center' },
-    submitText: { fontFamily: fonts.baseBold, fontSize: 17, color: colors.white },
+    stepText: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black },
+    submit: { marginTop: 14, height: 48, borderRadius: radius.xl, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
+    submitText: { fontFamily: fonts.baseBold, fontSize: textSize.xxl, color: colors.white },
   }),
   order: StyleSheet.create({
     sheet: { paddingVertical: 8 },
-    title: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 12 },
+    title: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, textAlign: 'center', marginBottom: 12 },
     amount: {
-      backgroundColor: '#EEEEEE',
-      borderRadius: 10,
+      backgroundColor: colors.fill,
+      borderRadius: radius.xl,
       textAlign: 'center',
-      fontSize: 28,
+      fontSize: textSize.h1,
       fontFamily: fonts.baseBold,
       color: colors.black,
       paddingVertical: 10,
     },
     steps: { flexDirection: 'row', marginTop: 12 },
     plus: { ...orderStep, backgroundColor: colors.black },
-    minus: { ...orderStep, backgroundColor: lotColors.navy },
+    minus: { ...orderStep, backgroundColor: colors.palette.navyDeep },
     stepText: orderText,
-    submit: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: lotColors.green, marginTop: 12, marginHorizontal: 4 },
+    submit: { height: 48, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.green, marginTop: 12, marginHorizontal: 4 },
     submitText: orderText,
   }),
 };

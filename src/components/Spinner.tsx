@@ -4,7 +4,7 @@
 // - pulse: a pulsing circle, the splash screen's;
 // - system: the platform's own indicator.
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, ColorValue, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { colors } from '../theme';
 
 export type SpinnerKind = 'ring' | 'dots' | 'pulse' | 'system';
@@ -77,12 +77,36 @@ function Turning({ kind, size, color, periodMs, testID }: { kind: 'ring' | 'dots
       />
     );
   }
-  const dot = size / 6;
-  const r = size / 2 - dot / 2;
   return (
     <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID={testID}>
-      {Array.from({ length: 8 }, (_, i) => {
-        const a = (i / 8) * 2 * Math.PI;
+      <DotCircle count={8} size={size} dot={size / 6} look={(i) => ({ color, opacity: 0.3 + (0.7 * i) / 7 })} />
+    </Animated.View>
+  );
+}
+
+/**
+ * `count` round dots spaced evenly on the edge of a `size` box, the first at `startAngle`
+ * (radians, clockwise from the right); `look` gives each dot its colour and opacity.
+ */
+export function DotCircle({
+  count,
+  size,
+  dot,
+  startAngle = 0,
+  look,
+}: {
+  count: number;
+  size: number;
+  dot: number;
+  startAngle?: number;
+  look: (i: number) => { color: ColorValue; opacity?: number };
+}) {
+  const r = size / 2 - dot / 2;
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => {
+        const a = (i / count) * 2 * Math.PI + startAngle;
+        const { color, opacity } = look(i);
         return (
           <View
             key={i}
@@ -92,14 +116,14 @@ function Turning({ kind, size, color, periodMs, testID }: { kind: 'ring' | 'dots
               height: dot,
               borderRadius: dot / 2,
               backgroundColor: color,
-              opacity: 0.3 + (0.7 * i) / 7,
+              opacity,
               left: size / 2 - dot / 2 + r * Math.cos(a),
               top: size / 2 - dot / 2 + r * Math.sin(a),
             }}
           />
         );
       })}
-    </Animated.View>
+    </>
   );
 }
 

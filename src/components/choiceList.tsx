@@ -4,9 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { StaticsModel } from '../models/StaticsModel';
-import { colors, fonts } from '../Helper/theme';
-
-const RED = '#F44336';
+import { colors, fonts, textSize } from '../theme';
 
 /** The test ids of one row, from its item's name. */
 export interface ChoiceRowIDs {
@@ -45,7 +43,7 @@ export function ChoiceList({ items, isChosen, onChoose, onClear, height, preset,
               <>
                 <View style={styles.spacer} />
                 <Pressable testID={ids.clear} accessibilityRole="button" onPress={onClear} hitSlop={6}>
-                  <Ionicons name="close" size={22} color={RED} />
+                  <Ionicons name="close" size={22} color={colors.red} />
                 </Pressable>
               </>
             ) : null}
@@ -60,8 +58,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   spacer: { flex: 1 },
   formList: { marginTop: 8 },
-  formName: { fontFamily: fonts.base, fontSize: 15, color: colors.black, marginStart: 10 },
-  drawerName: { marginStart: 8, fontFamily: fonts.base, fontSize: 14, color: colors.black },
+  formName: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, marginStart: 10 },
+  drawerName: { marginStart: 8, fontFamily: fonts.base, fontSize: textSize.base, color: colors.black },
 });
 
 const presets = {

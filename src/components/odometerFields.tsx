@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleProp, Text, TextInput, TextStyle, View, ViewStyle } from 'react-native';
 import { useLocale } from '../platform/i18n';
-import { colors } from '../Helper/theme';
+import { colors } from '../theme';
 import { decimalText, ODO_DIVISIONS, ODO_MAX, ODO_MIN, OdoPatch, odoFromBox, odoFromSlider, odoToBox } from '../lib/search/odometer';
 import type { SearchCriteria } from '../lib/search/criteria';
 import { Range, RangeSlider } from './rangeSlider';

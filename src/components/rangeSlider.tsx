@@ -3,7 +3,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { AccessibilityActionEvent, LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useDirection } from '../platform/direction';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, radius, textSize } from '../theme';
 
 export type Range = readonly [number, number];
 
@@ -50,7 +50,7 @@ export function RangeSlider({
   onChange,
   labels,
   activeColor = colors.black,
-  inactiveColor = '#BDBDBD',
+  inactiveColor = colors.borderStrong,
   testID,
 }: RangeSliderProps) {
   const { rtl } = useDirection();
@@ -133,18 +133,18 @@ export function RangeSlider({
 
 const styles = StyleSheet.create({
   box: { height: 48, justifyContent: 'center', marginTop: 8 },
-  track: { position: 'absolute', height: 4, borderRadius: 2 },
+  track: { position: 'absolute', height: 4, borderRadius: radius.xs },
   whole: { start: THUMB / 2, end: THUMB / 2 },
   thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, top: (48 - THUMB) / 2, alignItems: 'center' },
   label: {
     position: 'absolute',
     bottom: THUMB + 6,
     backgroundColor: colors.black,
-    borderRadius: 4,
+    borderRadius: radius.sm,
     paddingHorizontal: 6,
     paddingVertical: 2,
     minWidth: 56,
     alignItems: 'center',
   },
-  labelText: { color: colors.white, fontFamily: fonts.base, fontSize: 12 },
+  labelText: { color: colors.white, fontFamily: fonts.base, fontSize: textSize.sm },
 });

@@ -7,12 +7,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav } from '../platform/navigator';
 import { useDirection } from '../platform/direction';
-import { colors, fonts } from '../Helper/theme';
-
-export const GREY = '#9E9E9E';
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
-export const AMBER = '#FFC107';
+import { colors, fonts, radius, textSize } from '../theme';
+import { DotCircle } from '../components/Spinner';
 
 /** White title bar: back arrow, a coloured title, the auction house's logo at the end. */
 export function LiveBar({ title, color, logo }: { title: string; color: string; logo: ImageSource | number }) {
@@ -35,10 +31,10 @@ export function LiveBar({ title, color, logo }: { title: string; color: string; 
 }
 
 const bar = StyleSheet.create({
-  bar: { backgroundColor: colors.white, elevation: 2, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, zIndex: 1 },
+  bar: { backgroundColor: colors.white, elevation: 2, shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: fonts.baseBold, fontSize: 16 },
+  title: { flex: 1, fontFamily: fonts.baseBold, fontSize: textSize.xl },
   logo: { width: 72, height: 36, marginEnd: 8 },
 });
 
@@ -75,7 +71,7 @@ export function WaitBanner() {
 
 const banner = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
-  text: { flexShrink: 1, textAlign: 'center', fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, marginHorizontal: 6 },
+  text: { flexShrink: 1, textAlign: 'center', fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black, marginHorizontal: 6 },
 });
 
 const RING_SEGMENTS = 60;
@@ -83,28 +79,10 @@ const RING_SEGMENTS = 60;
 /** A circular countdown ring around its children: `value` (0..1) of the ring is lit. */
 export function Ring({ value, size, color = colors.accent, children }: { value: number; size: number; color?: string; children?: React.ReactNode }) {
   const lit = Math.round(Math.max(0, Math.min(1, value)) * RING_SEGMENTS);
-  const dot = 6;
-  const r = size / 2 - dot / 2;
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID="ring" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}>
-      {Array.from({ length: RING_SEGMENTS }, (_, i) => {
-        // Clockwise from the top.
-        const a = (i / RING_SEGMENTS) * 2 * Math.PI - Math.PI / 2;
-        return (
-          <View
-            key={i}
-            style={{
-              position: 'absolute',
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              backgroundColor: i < lit ? color : '#E0E0E0',
-              left: size / 2 - dot / 2 + r * Math.cos(a),
-              top: size / 2 - dot / 2 + r * Math.sin(a),
-            }}
-          />
-        );
-      })}
+      {/* clockwise from the top */}
+      <DotCircle count={RING_SEGMENTS} size={size} dot={6} startAngle={-Math.PI / 2} look={(i) => ({ color: i < lit ? color : colors.divider })} />
       {children}
     </View>
   );
@@ -121,7 +99,7 @@ export function Bar({ value, color = colors.accent }: { value: number; color?: s
 }
 
 const barStyles = StyleSheet.create({
-  track: { height: 10, borderRadius: 5, backgroundColor: '#E0E0E0', overflow: 'hidden', marginVertical: 8 },
+  track: { height: 10, borderRadius: radius.full, backgroundColor: colors.divider, overflow: 'hidden', marginVertical: 8 },
   fill: { height: 10 },
 });
 
@@ -132,7 +110,7 @@ export function BidButton({ active, onPress, style }: { active: boolean; onPress
       testID="bid-button"
       accessibilityRole="button"
       onPress={onPress}
-      style={[bidStyles.button, { backgroundColor: active ? colors.accent : GREY }, style]}
+      style={[bidStyles.button, { backgroundColor: active ? colors.accent : colors.muted }, style]}
     >
       <Text style={bidStyles.text}>مزايدة</Text>
     </Pressable>
@@ -140,6 +118,6 @@ export function BidButton({ active, onPress, style }: { active: boolean; onPress
 }
 
 const bidStyles = StyleSheet.create({
-  button: { height: 48, minWidth: 120, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  text: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 17 },
+  button: { height: 48, minWidth: 120, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  text: { color: colors.white, fontFamily: fonts.baseBold, fontSize: textSize.xxl },
 });

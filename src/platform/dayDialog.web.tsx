@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DayPickerSpec } from './datePickerCore';
-import { colors, fonts } from '../Helper/theme';
+import { colors, fonts, textSize } from '../theme';
 
 function isoDay(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -24,7 +24,7 @@ function DayField({ initial, min, max, close }: { initial: string; min: string; 
         max,
         'data-testid': 'day-picker-input',
         onChange: (e: { target: { value: string } }) => setDay(e.target.value),
-        style: { fontSize: 16, padding: 8 },
+        style: { fontSize: textSize.xl, padding: 8 },
       })}
       <View style={styles.actions}>
         <Pressable onPress={() => close(null)} style={styles.action} testID="day-picker-cancel">
@@ -47,5 +47,5 @@ export function dayDialog(spec: DayPickerSpec) {
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 14, paddingVertical: 8 },
-  actionText: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.primary },
+  actionText: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.primary },
 });

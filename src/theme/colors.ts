@@ -9,6 +9,7 @@ const palette = {
   green: '#4CAF50',
   green600: '#43A047',
   blue: '#1565C0',
+  blue500: '#2196F3',
   amber: '#FFC107',
   blue50: '#E3F2FD',
   green50: '#E8F5E9',
@@ -18,6 +19,7 @@ const palette = {
   white: '#FFFFFF',
   grey50: '#FAFAFA',
   grey75: '#F7F7F7',
+  grey90: '#F5F5F5',
   grey100: '#F3F5F7',
   grey150: '#EEEEEE',
   grey200: '#E0E0E0',
@@ -34,10 +36,13 @@ const palette = {
   grey900: '#1F1F1F',
   blueGrey50: '#ECEFF1',
   navy: '#1B202E',
+  navyDeep: '#0D1B3E',
   black: '#000000',
   shade08: 'rgba(0,0,0,0.08)',
   shade10: 'rgba(0,0,0,0.1)',
   shade40: 'rgba(0,0,0,0.4)',
+  shade54: 'rgba(0,0,0,0.54)',
+  grey500Half: 'rgba(158,158,158,0.5)',
   white30: 'rgba(255,255,255,0.3)',
 } as const;
 
@@ -79,6 +84,8 @@ export const colors = {
   blueLight: palette.blue50,
   greenLight: palette.green50,
   amberLight: palette.amber100,
+  /** Text links. */
+  link: palette.blue500,
 
   /** Thin lines between rows. */
   divider: palette.grey200,
@@ -94,6 +101,8 @@ export const colors = {
 
   /** Behind a dialog or a sheet. */
   backdrop: 'rgba(0,0,0,0.45)',
+  /** Beside an open side drawer. */
+  scrim: palette.shade54,
   /** Over a page while it is busy. */
   cover: 'rgba(255,255,255,0.8)',
   toast: 'rgba(50,50,50,0.92)',

@@ -7,7 +7,7 @@ import * as connect from '../../constant/connect';
 import * as server from '../../constant/server';
 import { Charge } from '../../constant/server';
 import { StaticsModel } from '../../models/StaticsModel';
-import { ltrIsolate as ltr } from '../../auth/widgets';
+import { ltrIsolate as ltr } from '../../platform/direction';
 import { arrive, copartAnswer, iaaiMap, lotWorld, LotWorld } from './lotWorld';
 import { lotImagesAnswer } from '../../../peers/copart';
 import { detailPage, IaaiSwitches } from '../../../peers/iaai';

@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { IaaiCar } from '../iaaiCar';
 import { firstWord } from '../../lib/lots/iaai';
-import { ltrIsolate as ltr } from '../../auth/widgets';
+import { ltrIsolate as ltr } from '../../platform/direction';
 import { arabicScreens, flush, renderIn } from '../../test/screen';
 import * as server from '../../constant/server';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';

@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { InCar } from '../inCar';
-import { ltrIsolate as ltr } from '../../auth/widgets';
+import { ltrIsolate as ltr } from '../../platform/direction';
 import { arabicScreens, flush, renderIn } from '../../test/screen';
 import { arrive, copartAnswer, copartBid, favOf, lotWorld, LotWorld, PLAIN, VIP } from './lotWorld';
 import { lotImagesAnswer } from '../../../peers/copart';

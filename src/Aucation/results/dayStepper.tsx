@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocale } from '../../platform/i18n';
-import { colors, fonts } from '../../Helper/theme';
+import { colors, fonts, radius, textSize } from '../../theme';
 
 export function DayStepper({ date, onStep }: { date: string; onStep: (days: 1 | -1) => void }) {
   const { t } = useLocale();
@@ -23,9 +23,9 @@ export function DayStepper({ date, onStep }: { date: string; onStep: (days: 1 | 
 
 const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 6 },
-  stepButton: { width: 100, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  stepPrev: { backgroundColor: '#9E9E9E' },
+  stepButton: { width: 100, height: 40, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  stepPrev: { backgroundColor: colors.muted },
   stepNext: { backgroundColor: colors.black },
-  stepText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: 14 },
-  stepDate: { fontFamily: fonts.baseBold, fontSize: 15, color: colors.black },
+  stepText: { color: colors.white, fontFamily: fonts.baseBold, fontSize: textSize.base },
+  stepDate: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
 });

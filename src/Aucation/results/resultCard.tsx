@@ -4,7 +4,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LotMap } from '../../api';
 import { useLocale } from '../../platform/i18n';
-import { ltrIsolate } from '../../auth/widgets';
+import { ltrIsolate } from '../../platform/direction';
 import { colors, fonts } from '../../Helper/theme';
 import { NetImage } from '../../Helper/netImage';
 import { copartCardTexts, iaaiCardTexts } from './cardTexts';

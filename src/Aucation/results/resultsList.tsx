@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { AppApi, LotMap } from '../../api';
 import { useRead } from '../../platform/hooks';
 import { useLocale } from '../../platform/i18n';
-import { TurnSpinner } from '../../auth/widgets';
+import { Spinner } from '../../components/Spinner';
 import { colors, fonts } from '../../Helper/theme';
 import { isCopartLot } from './cardTexts';
 import type { Tab } from './controller';
@@ -19,7 +19,7 @@ function LoadMore({ busy, onPress, testID }: { busy: boolean; onPress: () => voi
   return (
     <View style={styles.loadMoreWrap}>
       <Pressable testID={testID} accessibilityRole="button" style={styles.loadMore} onPress={onPress}>
-        {busy ? <TurnSpinner size={18} color={colors.white} testID={`${testID}-spinner`} /> : <Text style={styles.loadMoreText}>تحميل المزيد</Text>}
+        {busy ? <Spinner kind="ring" size={18} color={colors.white} testID={`${testID}-spinner`} /> : <Text style={styles.loadMoreText}>تحميل المزيد</Text>}
       </Pressable>
     </View>
   );

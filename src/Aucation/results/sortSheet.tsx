@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import * as server from '../../constant/server';
 import { useLocale } from '../../platform/i18n';
 import { nav } from '../../platform/navigator';
-import { colors, fonts } from '../../Helper/theme';
+import { colors, fonts, radius, textSize } from '../../theme';
 
 export const SORT_ROWS: { label: string; key: string; translated: boolean }[] = [
   { label: 'السعر (الارخص)', key: 'priceasc', translated: true },
@@ -21,7 +21,7 @@ export const SORT_ROWS: { label: string; key: string; translated: boolean }[] = 
 export function openSortSheet(t: (k: string) => string): Promise<string | undefined> {
   return nav
     .showBottomSheet({
-      corners: { top: 8, bottom: 8 },
+      corners: { top: radius.lg, bottom: radius.lg },
       render: (close) => (
         <View style={styles.sortSheet} testID="sort-sheet">
           {SORT_ROWS.map((row) => (
@@ -51,10 +51,10 @@ export function SortRow({ sort, onPress }: { sort: string; onPress: () => void }
 
 const styles = StyleSheet.create({
   sortRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  sortTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, marginEnd: 8 },
-  sortBox: { flex: 1, backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 12, height: 38, justifyContent: 'center' },
-  sortLabel: { fontFamily: fonts.base, fontSize: 14, color: colors.black },
+  sortTitle: { fontFamily: fonts.baseBold, fontSize: textSize.base, color: colors.black, marginEnd: 8 },
+  sortBox: { flex: 1, backgroundColor: colors.white, borderRadius: radius.lg, paddingHorizontal: 12, height: 38, justifyContent: 'center' },
+  sortLabel: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.black },
   sortSheet: { backgroundColor: colors.white },
   sortSheetRow: { paddingVertical: 12, paddingHorizontal: 8 },
-  sortSheetText: { fontFamily: fonts.base, fontSize: 15, color: colors.black },
+  sortSheetText: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
 });

@@ -1,7 +1,8 @@
 // Body of the report-loading dialog: the picture closes it, the text asks the user to wait.
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../Helper/theme';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../components/Spinner';
+import { colors, fonts, radius, textSize } from '../../theme';
 
 const fax = require('../../../assets/fax.png');
 
@@ -14,7 +15,7 @@ export function CarfaxLoading({ onClose }: { onClose: () => void }) {
       <Text style={styles.title}>جاري تحميل التقرير</Text>
       <View style={styles.row}>
         <Text style={styles.text}>يرجى الانتظار حتى يتم فتح تقرير السيارة</Text>
-        <ActivityIndicator size="small" color={colors.accent} />
+        <Spinner kind="system" size="small" color={colors.accent} />
       </View>
     </View>
   );
@@ -25,9 +26,9 @@ export function renderCarfaxLoading(close: () => void) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, borderRadius: 12, padding: 16, alignItems: 'center' },
+  box: { backgroundColor: colors.white, borderRadius: radius.xxl, padding: 16, alignItems: 'center' },
   picture: { width: 100, height: 100 },
-  title: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginVertical: 8 },
+  title: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { fontFamily: fonts.base, fontSize: 13, color: colors.text, flexShrink: 1 },
+  text: { fontFamily: fonts.base, fontSize: textSize.md, color: colors.text, flexShrink: 1 },
 });

@@ -2,9 +2,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { colors } from '../../Helper/theme';
+import { colors, radius } from '../../theme';
 import { LOT_IMAGES } from './images';
-import { lotColors } from './palette';
 
 export interface ActionRowProps {
   /** The report button; left out in review mode. */
@@ -31,7 +30,7 @@ export function ActionRow({ showReport, starred, onReport, onCopy, onShare, onSt
         <Ionicons name="share-social-outline" size={20} color={colors.black} />
       </Pressable>
       <Pressable testID="lot-star" accessibilityRole="button" accessibilityState={{ selected: starred }} style={styles.star} onPress={onStar}>
-        <Ionicons name={starred ? 'star' : 'star-outline'} size={20} color={starred ? lotColors.amber : colors.white} testID={starred ? 'star-on' : 'star-off'} />
+        <Ionicons name={starred ? 'star' : 'star-outline'} size={20} color={starred ? colors.amber : colors.white} testID={starred ? 'star-on' : 'star-off'} />
       </Pressable>
     </View>
   );
@@ -39,16 +38,16 @@ export function ActionRow({ showReport, starred, onReport, onCopy, onShare, onSt
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  reportCircle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', marginEnd: 10, borderWidth: 1, borderColor: lotColors.border },
+  reportCircle: { width: 40, height: 40, borderRadius: radius.full, overflow: 'hidden', marginEnd: 10, borderWidth: 1, borderColor: colors.border },
   reportImage: { width: 40, height: 40 },
   action: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,
     marginEnd: 10,
   },
-  star: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
+  star: { width: 40, height: 40, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
 });

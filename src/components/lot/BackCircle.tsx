@@ -5,8 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDirection } from '../../platform/direction';
 import { nav } from '../../platform/navigator';
-import { colors } from '../../Helper/theme';
-import { lotColors } from './palette';
+import { colors, radius } from '../../theme';
 
 /** At the carousel's right edge, below the status bar. */
 export function BackCircle() {
@@ -31,8 +30,8 @@ const styles = StyleSheet.create({
     right: 12,
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: lotColors.halfGrey,
+    borderRadius: radius.full,
+    backgroundColor: colors.palette.grey500Half,
     alignItems: 'center',
     justifyContent: 'center',
   },

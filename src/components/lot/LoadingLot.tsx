@@ -1,13 +1,13 @@
 // What a lot page shows while its lot loads: the orange spinner alone.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TurnSpinner } from '../../auth/widgets';
-import { colors } from '../../Helper/theme';
+import { Spinner } from '../Spinner';
+import { colors } from '../../theme';
 
 export function LoadingLot() {
   return (
     <View style={styles.loading} testID="lot-loading">
-      <TurnSpinner size={50} color={colors.accent} testID="lot-spinner" />
+      <Spinner kind="ring" size={50} color={colors.accent} testID="lot-spinner" />
     </View>
   );
 }

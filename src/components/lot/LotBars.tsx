@@ -3,17 +3,16 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocale } from '../../platform/i18n';
-import { TurnSpinner } from '../../auth/widgets';
-import { colors, fonts } from '../../Helper/theme';
+import { Spinner } from '../Spinner';
+import { colors, fonts, radius, textSize } from '../../theme';
 import { LOT_IMAGES } from './images';
-import { lotColors } from './palette';
 
 /** "مزايدة", or a small spinner while a pre-bid is on its way; tappable either way. */
 export function BidButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const { t } = useLocale();
   return (
     <Pressable testID="lot-bid" accessibilityRole="button" style={styles.bidButton} onPress={onPress}>
-      {busy ? <TurnSpinner size={18} testID="bid-spinner" /> : <Text style={styles.bidText}>{t('مزايدة')}</Text>}
+      {busy ? <Spinner kind="ring" size={18} testID="bid-spinner" /> : <Text style={styles.bidText}>{t('مزايدة')}</Text>}
     </Pressable>
   );
 }
@@ -52,22 +51,22 @@ export function BottomBar({ children, onCalculate }: { children: React.ReactNode
 }
 
 const styles = StyleSheet.create({
-  bidButton: { height: 40, borderRadius: 8, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
-  bidText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.white },
+  bidButton: { height: 40, borderRadius: radius.lg, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
+  bidText: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.white },
   floating: { position: 'absolute', start: 16, end: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  whatsapp: { width: 56, height: 56, borderRadius: 28, backgroundColor: lotColors.green, alignItems: 'center', justifyContent: 'center' },
+  whatsapp: { width: 56, height: 56, borderRadius: radius.full, backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
   whatsappImage: { width: 32, height: 32 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: lotColors.divider,
+    borderTopColor: colors.divider,
     paddingHorizontal: 16,
   },
   barColumn: { flex: 1 },
-  barLabel: { fontFamily: fonts.base, fontSize: 12, color: colors.text },
-  barDivider: { width: 1, height: 40, backgroundColor: lotColors.divider, marginHorizontal: 12 },
-  calculate: { backgroundColor: colors.accent, borderRadius: 8, height: 44, paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center' },
-  calculateText: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.white },
+  barLabel: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text },
+  barDivider: { width: 1, height: 40, backgroundColor: colors.divider, marginHorizontal: 12 },
+  calculate: { backgroundColor: colors.accent, borderRadius: radius.lg, height: 44, paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center' },
+  calculateText: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.white },
 });

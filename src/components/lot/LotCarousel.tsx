@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { pageSlot, useDirection } from '../../platform/direction';
+import { colors } from '../../theme';
 import { LOT_IMAGES } from './images';
 
 const SLIDE_MS = 800;
@@ -96,6 +97,6 @@ export function LotCarousel({ photos, height, onOpen }: { photos: string[]; heig
 
 const styles = StyleSheet.create({
   // laid out left to right in both directions: the slide offsets are physical
-  carousel: { overflow: 'hidden', backgroundColor: '#EEEEEE', direction: 'ltr' },
+  carousel: { overflow: 'hidden', backgroundColor: colors.fill, direction: 'ltr' },
   carouselRow: { flexDirection: 'row', direction: 'ltr', height: '100%' },
 });

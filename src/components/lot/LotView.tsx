@@ -4,7 +4,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useLocale } from '../../platform/i18n';
-import { colors, fonts } from '../../Helper/theme';
+import { colors, fonts, radius, textSize } from '../../theme';
 import { copyText, shareAddress } from '../../lib/handOvers';
 import { TEXTS } from '../../lib/lots/texts';
 import { openBranchSheet } from '../BranchesSheet';
@@ -12,9 +12,8 @@ import { ActionRow } from './ActionRow';
 import { BackCircle } from './BackCircle';
 import { LotCarousel } from './LotCarousel';
 import { BidButton, BottomBar, FloatingButtons } from './LotBars';
-import { LotRow, RowList } from './InfoRow';
+import { LotRow, RowList } from './RowList';
 import { Tiles, TilesProps } from './Tiles';
-import { lotColors } from './palette';
 import { lotStyles } from './styles';
 
 export interface LotViewProps<L> {
@@ -109,10 +108,10 @@ export function LotView<L>(p: LotViewProps<L>) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   body: { paddingHorizontal: 12 },
-  title: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginTop: 12 },
+  title: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginTop: 12 },
   subline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
-  heading: { fontFamily: fonts.baseBold, fontSize: 16, color: colors.black, marginTop: 16 },
-  box: { borderWidth: 1, borderColor: lotColors.border, borderRadius: 10, paddingHorizontal: 10, marginTop: 8 },
+  heading: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginTop: 16 },
+  box: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.xl, paddingHorizontal: 10, marginTop: 8 },
   specs: { marginTop: 4 },
   // keeps the last row clear of the bottom bar
   tail: { height: 80 },

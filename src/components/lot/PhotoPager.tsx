@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useDirection } from '../../platform/direction';
 import { Pager } from '../../Helper/pager';
-import { colors } from '../../Helper/theme';
+import { colors, radius } from '../../theme';
 import { LOT_IMAGES } from './images';
 
 export function PhotoPager({ photos, onTap }: { photos: string[]; onTap: (index: number) => void }) {
@@ -37,6 +37,6 @@ export function PhotoPager({ photos, onTap }: { photos: string[]; onTap: (index:
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6, flexWrap: 'wrap' },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#BDBDBD', margin: 2 },
+  dot: { width: 7, height: 7, borderRadius: radius.sm, backgroundColor: colors.borderStrong, margin: 2 },
   dotOn: { backgroundColor: colors.black },
 });

@@ -2,10 +2,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { ltrIsolate } from '../../auth/widgets';
-import { colors, fonts } from '../../Helper/theme';
+import { ltrIsolate } from '../../platform/direction';
+import { colors, fonts, radius, textSize } from '../../theme';
 import { LOT_IMAGES } from './images';
-import { lotColors } from './palette';
 
 export interface TilesProps {
   /** Written left to right inside right-to-left text. */
@@ -31,7 +30,7 @@ export function Tiles({ odometer, runs, condition, fuel }: TilesProps) {
         {runs ? (
           <Image source={LOT_IMAGES.runs} style={styles.tileImage} testID="condition-runs" />
         ) : (
-          <Ionicons name="alert-circle" size={26} color={lotColors.red} testID="condition-error" />
+          <Ionicons name="alert-circle" size={26} color={colors.red} testID="condition-error" />
         )}
         <Text style={styles.tileText} numberOfLines={2}>
           {condition}
@@ -49,7 +48,7 @@ export function Tiles({ odometer, runs, condition, fuel }: TilesProps) {
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  tile: { height: 80, borderRadius: 10, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  tile: { height: 80, borderRadius: radius.xl, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 4 },
   tileImage: { width: 26, height: 26, resizeMode: 'contain' },
-  tileText: { fontFamily: fonts.baseMedium, fontSize: 11, color: colors.black, textAlign: 'center', marginTop: 4 },
+  tileText: { fontFamily: fonts.baseMedium, fontSize: textSize.xs, color: colors.black, textAlign: 'center', marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 // The technical specifications both lot pages show, in this order; each page says which key of
 // its lot map holds each one.
 
-import type { LotRow } from './InfoRow';
+import type { LotRow } from './RowList';
 import { textOrEmpty } from '../../lib/values';
 
 const SPECS = [

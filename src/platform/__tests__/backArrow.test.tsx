@@ -7,8 +7,7 @@ import { nav, setNavigator } from '../navigator';
 import { ChangeNotifier } from '../changeNotifier';
 import { useNotifier } from '../hooks';
 import { setLogSink } from '../logger';
-import { AuthAppBar } from '../../auth/widgets';
-import { LedgerBar } from '../../accountsystem/widgets';
+import { AppBar } from '../../components/AppBar';
 
 setLogSink(() => {});
 
@@ -16,8 +15,8 @@ setLogSink(() => {});
 const service = new ChangeNotifier();
 
 const bars = {
-  'the sign-in bar': ({ title }: { title: string }) => <AuthAppBar title={title} />,
-  'the ledger bar': ({ title }: { title: string }) => <LedgerBar title={title} />,
+  'the sign-in bar': ({ title }: { title: string }) => <AppBar variant="signIn" title={title} />,
+  'the ledger bar': ({ title }: { title: string }) => <AppBar variant="ledger" title={title} />,
 };
 
 function screensWith(Bar: React.ComponentType<{ title: string }>) {
