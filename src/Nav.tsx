@@ -7,6 +7,7 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, useRead } from './platform/hooks';
 import { nav } from './platform/navigator';
+import { untranslated } from './platform/i18nTexts';
 import { AppApi } from './api';
 import { colors, fonts, radius, textSize } from './theme';
 import { Home } from './Pages/Home';
@@ -15,7 +16,7 @@ import { Notificationv } from './Pages/Notification';
 import { Setting } from './Pages/Setting';
 
 export const NAV_ICON_GREY = colors.palette.grey550;
-export const LEAVE_QUESTION = 'هل ترغب في الخروج من التطبيق';
+export const LEAVE_QUESTION = untranslated('هل ترغب في الخروج من التطبيق');
 
 type TabIcon = (props: { testID: string; color: string }) => React.ReactElement;
 const ionicon = (name: React.ComponentProps<typeof Ionicons>['name']): TabIcon =>
@@ -38,7 +39,7 @@ export function LeaveDialog({ close }: { close: (value?: unknown) => void }) {
       <Text style={styles.dialogText}>{LEAVE_QUESTION}</Text>
       <View style={styles.dialogRow}>
         <Pressable testID="leave-no" accessibilityRole="button" onPress={() => close(false)} style={[styles.dialogButton, styles.noButton]}>
-          <Text style={[styles.dialogButtonText, { color: colors.black }]}>لا</Text>
+          <Text style={[styles.dialogButtonText, { color: colors.black }]}>{untranslated('لا')}</Text>
         </Pressable>
         <Pressable
           testID="leave-yes"
@@ -49,7 +50,7 @@ export function LeaveDialog({ close }: { close: (value?: unknown) => void }) {
           }}
           style={[styles.dialogButton, styles.yesButton]}
         >
-          <Text style={[styles.dialogButtonText, { color: colors.white }]}>نعم</Text>
+          <Text style={[styles.dialogButtonText, { color: colors.white }]}>{untranslated('نعم')}</Text>
         </Pressable>
       </View>
     </View>

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from './api';
 import { useWatch } from './platform/hooks';
-import { useLocale } from './platform/i18n';
+import { tDynamic, useLocale } from './platform/i18n';
 import { AppBar } from './components/AppBar';
 import { APP_LOGO } from './components/Logo';
 import { colors, fonts, radius, textSize } from './theme';
@@ -36,7 +36,7 @@ export function TermsAndCondation() {
             <View style={styles.number}>
               <Text style={styles.numberText}>{i + 1}</Text>
             </View>
-            <Text style={styles.line}>{line ? t(line) : ''}</Text>
+            <Text style={styles.line}>{line ? tDynamic(line) : ''}</Text>
           </View>
         ))}
       </ScrollView>

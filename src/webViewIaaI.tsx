@@ -10,6 +10,7 @@ import { OnScreenBrowser } from './platform/browser/platform';
 import type { BrowserController, BrowserEvents, BrowserOptions } from './platform/browser/types';
 import { log } from './platform/logger';
 import { nav } from './platform/navigator';
+import { untranslated } from './platform/i18nTexts';
 import { Spinner } from './components/Spinner';
 import { colors, fonts, radius, textSize } from './theme';
 import { NetImage } from './Helper/netImage';
@@ -99,7 +100,7 @@ export function WebViewIaaI({ route }: ScreenProps<'WebViewIaaI'>) {
   const onBid = () => {
     if (bidding.current) return;
     if (!mine) {
-      nav.snackbar('تنبيه', 'سوف يتم تفعيل زر المزايدة عند وصول موعد سيارتك', 'error');
+      nav.snackbar(untranslated('تنبيه'), untranslated('سوف يتم تفعيل زر المزايدة عند وصول موعد سيارتك'), 'error');
       return;
     }
     const b = browser.current;
@@ -116,20 +117,20 @@ export function WebViewIaaI({ route }: ScreenProps<'WebViewIaaI'>) {
 
   return (
     <View style={styles.page}>
-      <LiveBar title={'تسلسل سيارتك : ' + textOrNull(params.slot)} color={colors.red} logo={LOGO} />
+      <LiveBar title={untranslated('تسلسل سيارتك : ') + textOrNull(params.slot)} color={colors.red} logo={LOGO} />
       <View style={styles.body}>
         <OnScreenBrowser ref={browser} url={url} options={options} events={events} style={StyleSheet.absoluteFill} testID="live-browser" />
         {s.details === '' ? (
           <View style={styles.cover} testID="live-cover">
             <Spinner kind="dots" />
-            <Text style={styles.coverText}>جاري الدخول الى المزاد</Text>
+            <Text style={styles.coverText}>{untranslated('جاري الدخول الى المزاد')}</Text>
           </View>
         ) : null}
         {s.someoneElse ? (
           <View style={styles.cover} testID="someone-else-cover">
             <Ionicons name="warning" size={96} color={colors.amber} />
             <View style={styles.warnBox}>
-              <Text style={styles.warnText}>يوجد شخص اخر داخل المزاد الأن يرجى الانتظار</Text>
+              <Text style={styles.warnText}>{untranslated('يوجد شخص اخر داخل المزاد الأن يرجى الانتظار')}</Text>
             </View>
           </View>
         ) : null}
@@ -166,11 +167,11 @@ export function WebViewIaaI({ route }: ScreenProps<'WebViewIaaI'>) {
             <Bar value={s.progress} />
             {!mine ? <WaitBanner /> : null}
             <View style={styles.divider} />
-            <Text style={styles.canBid}>يمكنك المزايدة بمبلغ</Text>
+            <Text style={styles.canBid}>{untranslated('يمكنك المزايدة بمبلغ')}</Text>
             <View style={styles.amountRow}>
               <View style={styles.amountBox}>
                 <Text style={styles.amount} testID="live-amount">
-                  {s.amount === '' ? 'المزاد مغلق' : s.amount}
+                  {s.amount === '' ? untranslated('المزاد مغلق') : s.amount}
                 </Text>
               </View>
               <BidButton active={mine} onPress={onBid} style={styles.besideButton} />

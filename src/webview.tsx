@@ -13,6 +13,7 @@ import type { BrowserController, BrowserEvents, BrowserOptions } from './platfor
 import { useRead } from './platform/hooks';
 import { log } from './platform/logger';
 import { nav } from './platform/navigator';
+import { untranslated } from './platform/i18nTexts';
 import { Spinner } from './components/Spinner';
 import { colors, fonts, radius, textSize } from './theme';
 import { COPART_TAGS, copartLine, copartPhotos, copartStart, copartStatusColor, copartTitle, isTagged, oneLine } from './live/liveLines';
@@ -107,11 +108,11 @@ export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
     if (bidding.current) return;
     const s = state.current;
     if (!canbid && !isvip) {
-      nav.snackbar('تنبيه', 'انت لا تملك الصلاحية للمزايدة على هذه السيارة', 'error');
+      nav.snackbar(untranslated('تنبيه'), untranslated('انت لا تملك الصلاحية للمزايدة على هذه السيارة'), 'error');
       return;
     }
     if (s.lotOnBlock !== ln && !isvip) {
-      nav.snackbar('تنبيه', 'سوف يتم تفعيل زر المزايدة عند وصول موعد سيارتك', 'error');
+      nav.snackbar(untranslated('تنبيه'), untranslated('سوف يتم تفعيل زر المزايدة عند وصول موعد سيارتك'), 'error');
       return;
     }
     appApi.liveBidCopart(oneLine(s.status), s.lotOnBlock, s.amount).catch(quiet('bid record'));
@@ -139,7 +140,7 @@ export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
           <View style={styles.cover} testID="live-cover">
             <Image source={LOGO} style={styles.coverLogo} contentFit="contain" />
             <Spinner kind="dots" />
-            <Text style={styles.coverText}>جاري وضع بيانات الدخول ...</Text>
+            <Text style={styles.coverText}>{untranslated('جاري وضع بيانات الدخول ...')}</Text>
           </View>
         ) : (
           <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} testID="live-panel">
@@ -160,24 +161,24 @@ export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
               {s.carName}
             </Text>
             <Text style={styles.line} testID="live-lot">
-              {'اللوت الحالي #: ' + s.lotOnBlock}
+              {untranslated('اللوت الحالي #: ') + s.lotOnBlock}
             </Text>
             <Text style={styles.line} testID="live-mylot">
-              {'لوت سيارتك هو : ' + ln}
+              {untranslated('لوت سيارتك هو : ') + ln}
             </Text>
             <View style={styles.facts}>
               <Text style={styles.fact} testID="live-damage">
-                {'الضرر : ' + s.damage}
+                {untranslated('الضرر : ') + s.damage}
               </Text>
               <Text style={styles.fact} testID="live-odometer">
-                {'المسافة : ' + s.odometer}
+                {untranslated('المسافة : ') + s.odometer}
               </Text>
             </View>
             <Text style={styles.line} testID="live-doctype">
-              {'اوراق السيارة : ' + s.docType}
+              {untranslated('اوراق السيارة : ') + s.docType}
             </Text>
             <Text style={styles.line} testID="live-highlights">
-              {'ميزة السيارة : ' + s.highlights}
+              {untranslated('ميزة السيارة : ') + s.highlights}
             </Text>
             <View style={styles.divider} />
             <View style={styles.discRow}>
@@ -193,7 +194,7 @@ export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
               </Ring>
             </View>
             {ln !== s.lotOnBlock && !isvip ? <WaitBanner /> : null}
-            <Text style={styles.canBid}>يمكنك المزايدة بمبلغ</Text>
+            <Text style={styles.canBid}>{untranslated('يمكنك المزايدة بمبلغ')}</Text>
             <View style={styles.amountRow}>
               <View style={styles.amountBox}>
                 <Text style={styles.amount} testID="live-amount">

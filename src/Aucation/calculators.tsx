@@ -9,7 +9,7 @@ import type { PriceRequest } from '../api/appApi/pricing';
 import * as server from '../constant/server';
 import { StaticsModel } from '../models/StaticsModel';
 import { useRead, useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { type TranslationKey, untranslated, useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { AppBar } from '../components/AppBar';
@@ -23,32 +23,32 @@ import { member } from '../lib/lots/values';
 import { textOrEmpty } from '../lib/values';
 
 const STATE_IMAGE = require('../../assets/state.png');
-const ERBIL = 'اربيل';
+const ERBIL = untranslated('اربيل');
 
 const PORT_TABS = [
-  { port: 'العقبة', country: 'الاردن' },
-  { port: 'ام قصر', country: 'العراق' },
-  { port: 'جبل علي', country: 'الامارات' },
+  { port: untranslated('العقبة'), country: untranslated('الاردن') },
+  { port: untranslated('ام قصر'), country: untranslated('العراق') },
+  { port: untranslated('جبل علي'), country: untranslated('الامارات') },
 ];
 
-const HYBRID = new StaticsModel({ name: 'هايبرد', code: 'Hybird' });
-const PETROL = new StaticsModel({ name: 'بانزين', code: 'GAS' });
+const HYBRID = new StaticsModel({ name: untranslated('هايبرد'), code: 'Hybird' });
+const PETROL = new StaticsModel({ name: untranslated('بانزين'), code: 'GAS' });
 
 /** The port of a tab: 0 Aqaba, 1 Umm Qasr, any other Jebel Ali. */
 export function portAt(index: number): StaticsModel {
-  if (index === 0) return new StaticsModel({ name: 'عقبة', code: 'AQABA' });
-  if (index === 1) return new StaticsModel({ name: 'ام قصر', code: 'UMM' });
-  return new StaticsModel({ name: 'جبل علي', code: 'JBL' });
+  if (index === 0) return new StaticsModel({ name: untranslated('عقبة'), code: 'AQABA' });
+  if (index === 1) return new StaticsModel({ name: untranslated('ام قصر'), code: 'UMM' });
+  return new StaticsModel({ name: untranslated('جبل علي'), code: 'JBL' });
 }
 
 /** The choices of a fresh calculator, before the engine is known. */
 export function initialChoices() {
   return {
     port: portAt(0),
-    type: new StaticsModel({ name: 'صالون', code: 'صالون' }),
-    engine: new StaticsModel({ name: 'نوع المحرك', code: '' }),
-    status: new StaticsModel({ name: 'حرة', code: 'حرة' }),
-    province: new StaticsModel({ name: 'بصرة', code: 'بصرة' }),
+    type: new StaticsModel({ name: untranslated('صالون'), code: untranslated('صالون') }),
+    engine: new StaticsModel({ name: untranslated('نوع المحرك'), code: '' }),
+    status: new StaticsModel({ name: untranslated('حرة'), code: untranslated('حرة') }),
+    province: new StaticsModel({ name: untranslated('بصرة'), code: untranslated('بصرة') }),
   };
 }
 export type Choices = ReturnType<typeof initialChoices>;
@@ -91,7 +91,7 @@ export function amountText(v: unknown): string {
 }
 
 /** The first failed check's message, or undefined when every choice has a code. */
-export function missingChoice(c: Choices): string | undefined {
+export function missingChoice(c: Choices): TranslationKey | undefined {
   if (!c.port.code) return 'يرجى اختيار الميناء';
   if (!c.type.code) return 'يرجى اختيار نوع السيارة';
   if (!c.engine.code) return 'يرجى اختيار نوع المحرك';
@@ -174,8 +174,8 @@ function ChargesDialog({ scroll }: { scroll: boolean }) {
   ));
   return (
     <View style={styles.chargesBox} testID="charges-dialog">
-      <Text style={styles.chargesTitle}>تفاصيل الاضافات</Text>
-      <Text style={styles.note}>قد تضاف المبالغ التالية اذا كانت المركبة : </Text>
+      <Text style={styles.chargesTitle}>{untranslated('تفاصيل الاضافات')}</Text>
+      <Text style={styles.note}>{untranslated('قد تضاف المبالغ التالية اذا كانت المركبة : ')}</Text>
       {scroll ? <ScrollView testID="charges-scroll">{rows}</ScrollView> : <View style={styles.chargesFixed}>{rows}</View>}
     </View>
   );
@@ -221,7 +221,7 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
 
   return (
     <View style={styles.page} testID={testID}>
-      <AppBar title="احتساب سعر الشحن" />
+      <AppBar title={untranslated('احتساب سعر الشحن')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card} testID="calc-card">
           <Image source={STATE_IMAGE} style={styles.cardImage} resizeMode="contain" />
@@ -230,11 +230,11 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
               {spec.card.title}
             </Text>
             <View style={styles.cardLine}>
-              <Text style={styles.cardSub}>{`رقم اللوت : ${spec.card.number}`}</Text>
+              <Text style={styles.cardSub}>{untranslated(`رقم اللوت : ${spec.card.number}`)}</Text>
               <View style={styles.vbar} />
               <Text style={styles.cardSub}>{spec.card.yard}</Text>
             </View>
-            <Text style={styles.cardSub} testID="calc-fuel">{`نوع الوقود : ${choices.engine.name ?? ''}`}</Text>
+            <Text style={styles.cardSub} testID="calc-fuel">{untranslated(`نوع الوقود : ${choices.engine.name ?? ''}`)}</Text>
           </View>
         </View>
 
@@ -243,13 +243,13 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
           style={styles.bid}
           value={bidText}
           onChangeText={setBidText}
-          placeholder="ادخل مبلغ المزايدة"
+          placeholder={untranslated('ادخل مبلغ المزايدة')}
           placeholderTextColor={colors.hint}
           textAlign="center"
           autoCorrect={false}
         />
 
-        <Text style={styles.heading}>- الميناء</Text>
+        <Text style={styles.heading}>{untranslated('- الميناء')}</Text>
         <View style={styles.tabs}>
           {PORT_TABS.map((p, i) => (
             <Pressable
@@ -278,22 +278,22 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
           <View testID="calc-result">
             <View style={styles.box}>
               <View style={styles.resultRow}>
-                <Text style={styles.resultLabel}>عمولة المزاد</Text>
+                <Text style={styles.resultLabel}>{untranslated('عمولة المزاد')}</Text>
                 <Text style={styles.resultValue} testID="calc-commission">{ltr(`$${commissionText(result)}`)}</Text>
               </View>
               <View style={styles.divider} />
               <View style={styles.resultRow}>
-                <Text style={styles.resultLabel}>الشحن</Text>
+                <Text style={styles.resultLabel}>{untranslated('الشحن')}</Text>
                 <Text style={styles.resultValue} testID="calc-ship">{ltr(`$${amountText(member(result.ship, port))}`)}</Text>
               </View>
             </View>
-            <Text style={styles.heading}>التكلفة النهائية</Text>
+            <Text style={styles.heading}>{untranslated('التكلفة النهائية')}</Text>
             <View style={styles.box}>
               <Text style={styles.total} testID="calc-total">{ltr(`$${amountText(result.total)}`)}</Text>
             </View>
-            <Text style={styles.note}>قد تضاف المبالغ التالية اذا كانت المركبة : </Text>
+            <Text style={styles.note}>{untranslated('قد تضاف المبالغ التالية اذا كانت المركبة : ')}</Text>
             <Pressable testID="calc-details" accessibilityRole="link" onPress={showCharges}>
-              <Text style={styles.link}>عرض التفاصيل</Text>
+              <Text style={styles.link}>{untranslated('عرض التفاصيل')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -312,7 +312,7 @@ export function CalculatorCar({ route }: ScreenProps<'CalculatorCar'>) {
     card: { title: textOrEmpty(card.ld), number: textOrEmpty(card.ln), yard: textOrEmpty(card.yn) },
     bid: member(lotAtOpening.dynamicLotDetails, 'currentBid'),
     hybrid,
-    buttonText: 'احتساب اجور الشحن + عمولة المزاد',
+    buttonText: untranslated('احتساب اجور الشحن + عمولة المزاد'),
     scrollCharges: true,
     request: (bidText, c) => copartPriceRequest(appApi.copartLot, bidText, c, hybrid),
   };
@@ -327,7 +327,7 @@ export function CalculatorCarIaai() {
     card: { title: textOrEmpty(lot.name), number: textOrEmpty(lot.lot), yard: textOrEmpty(lot.location) },
     bid: lot.bid,
     hybrid: iaaiIsHybrid(lot.fuelType),
-    buttonText: 'احتساب سعر الشحن',
+    buttonText: untranslated('احتساب سعر الشحن'),
     scrollCharges: false,
     request: (bidText, c) => iaaiPriceRequest(appApi.iaaiLot, bidText, c),
   };

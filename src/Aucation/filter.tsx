@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { tDynamic, useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
@@ -99,11 +99,11 @@ export function Filter({ route }: ScreenProps<'Filter'>) {
           </View>
         </View>
 
-        {selectBox('vehtype-box', t(c.vehtype.name ?? 'جميع الانواع'), () => void onVehtype())}
-        {selectBox('make-box', t(c.make.name ?? 'الماركة'), () => void pickers.make())}
+        {selectBox('vehtype-box', c.vehtype.name != null ? tDynamic(c.vehtype.name) : t('جميع الانواع'), () => void onVehtype())}
+        {selectBox('make-box', c.make.name != null ? tDynamic(c.make.name) : t('الماركة'), () => void pickers.make())}
         {selectBox(
           'model-box',
-          t(c.model.modelName ?? 'النوع'),
+          c.model.modelName != null ? tDynamic(c.model.modelName) : t('النوع'),
           () => void pickers.model(),
           appApi.modelsLoading ? <Spinner kind="system" testID="models-spinner" size="small" color={colors.black} /> : undefined,
         )}
@@ -121,7 +121,7 @@ export function Filter({ route }: ScreenProps<'Filter'>) {
 
         {selectBox(
           'sale-date-box',
-          t(c.saleDate.name ?? NO_SALE_DATE),
+          tDynamic(c.saleDate.name ?? NO_SALE_DATE),
           () => void pickers.saleDate(),
           <Ionicons name="calendar-outline" size={20} color={colors.icon} />,
         )}

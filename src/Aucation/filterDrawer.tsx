@@ -7,7 +7,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { tDynamic, useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import { Spinner } from '../components/Spinner';
 import { colors, fonts, radius, textSize } from '../theme';
@@ -70,9 +70,9 @@ export function FilterDrawer({ criteria: c, update, buyNow, onBuyNow, onApply, p
       <View style={styles.card}>
         <Text style={[styles.rowTitle, yearOdoTitle]}>{t('السنة')}</Text>
         <View style={styles.pair}>
-          <SelectBox testID="year-from" inCard label={t(c.yearFrom.name ?? '2023')} onPress={() => void pickers.yearFrom()} />
+          <SelectBox testID="year-from" inCard label={tDynamic(c.yearFrom.name ?? '2023')} onPress={() => void pickers.yearFrom()} />
           <View style={styles.gap} />
-          <SelectBox testID="year-to" inCard label={t(c.yearTo.name ?? '2024')} onPress={() => void pickers.yearTo()} />
+          <SelectBox testID="year-to" inCard label={tDynamic(c.yearTo.name ?? '2024')} onPress={() => void pickers.yearTo()} />
         </View>
       </View>
 
@@ -81,9 +81,9 @@ export function FilterDrawer({ criteria: c, update, buyNow, onBuyNow, onApply, p
         <OdometerFields criteria={c} onChange={update} look={{ row: styles.pair, box: styles.odoBox, to: styles.to }} />
       </View>
 
-      <SelectBox testID="make-box" label={t(c.make.name ?? 'الماركة')} onPress={() => void pickers.make()} />
-      <SelectBox testID="model-box" label={t(c.model.modelName ?? 'النوع')} onPress={() => void pickers.model()} busy={appApi.modelsLoading} />
-      <SelectBox testID="sale-date-box" label={t(c.saleDate.name ?? 'تاريخ البيع')} onPress={() => void pickers.saleDate()} />
+      <SelectBox testID="make-box" label={c.make.name != null ? tDynamic(c.make.name) : t('الماركة')} onPress={() => void pickers.make()} />
+      <SelectBox testID="model-box" label={c.model.modelName != null ? tDynamic(c.model.modelName) : t('النوع')} onPress={() => void pickers.model()} busy={appApi.modelsLoading} />
+      <SelectBox testID="sale-date-box" label={c.saleDate.name != null ? tDynamic(c.saleDate.name) : t('تاريخ البيع')} onPress={() => void pickers.saleDate()} />
 
       <View style={styles.card}>
         <Text style={styles.rowTitle}>{t('نوع الوقود')}</Text>

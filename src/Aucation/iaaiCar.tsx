@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppApi, UserApi } from '../api';
 import * as server from '../constant/server';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { tDynamic, useLocale, type TranslationKey } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { openBrowserTab } from '../platform/browserTab';
@@ -45,7 +45,7 @@ export const IAAI_AUCTION_ROWS: LotRow<IaaiLot>[] = [
     id: 'row-time-left',
     label: 'الوقت المتبقي',
     when: hasDate,
-    value: (l, c) => c.t(server.timeAgoSinceDate(server.cdtToOurtimestamp(textOrEmpty(l.saleDate)), c.locale)),
+    value: (l, c) => tDynamic(server.timeAgoSinceDate(server.cdtToOurtimestamp(textOrEmpty(l.saleDate)), c.locale)),
   },
 ];
 
@@ -214,7 +214,7 @@ export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
         odometer: textOrEmpty(lot.odometer),
         runs: lot.feature === 'Run & Drive',
         condition: textOrEmpty(lot.feature),
-        fuel: t(textOrNull(lot.fuelType).replace(/Gasoline/g, 'بانزين')),
+        fuel: tDynamic(textOrNull(lot.fuelType).replace(/Gasoline/g, 'بانزين' satisfies TranslationKey)),
       }}
       afterTiles={
         !review ? (

@@ -8,7 +8,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { AppApi, UserApi } from '../api';
 import * as server from '../constant/server';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { tDynamic, useLocale, type TranslationKey } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { ltrIsolate } from '../platform/direction';
@@ -36,7 +36,7 @@ export const COPART_AUCTION_ROWS: LotRow<CopartLotDetails>[] = [
   { id: 'row-sale-date', label: 'تاريخ البيع ', value: (d) => server.timestampTodate(hasDate(d) ? Number(d.ad) : 0) },
   { id: 'row-sale-type', label: 'نوع البيع', value: (d) => textOrNull(member(d.dynamicLotDetails, 'saleStatus')).replace(/_/g, ' ') },
   { id: 'row-buy-now', label: 'بيع مباشر', when: hasBuyNow, value: (d) => `$${server.numberFormat(d.bnp)}`, valueColor: colors.green },
-  { id: 'row-time-left', label: 'الوقت المتبقي', when: hasDate, value: (d, c) => c.t(server.timeAgoSinceDate(Number(d.ad), c.locale)) },
+  { id: 'row-time-left', label: 'الوقت المتبقي', when: hasDate, value: (d, c) => tDynamic(server.timeAgoSinceDate(Number(d.ad), c.locale)) },
 ];
 
 export const COPART_SPEC_ROWS = specRows<CopartLotDetails>({
@@ -177,7 +177,7 @@ export function InCar({ route }: ScreenProps<'InCar'>) {
         odometer: `${server.numberFormat(d.orr)} mi (${textOrNull(d.ord)})`,
         runs: d.lcd === 'RUNS AND DRIVES',
         condition: d.lcd === undefined || d.lcd === null ? 'N/A' : String(d.lcd),
-        fuel: t(textOrNull(d.ft).replace(/GAS/g, 'بانزين')),
+        fuel: tDynamic(textOrNull(d.ft).replace(/GAS/g, 'بانزين' satisfies TranslationKey)),
       }}
       auctionRows={COPART_AUCTION_ROWS}
       specRows={COPART_SPEC_ROWS}

@@ -16,7 +16,7 @@ import { Image } from 'expo-image';
 import { AppBar } from '../components/AppBar';
 import { Spinner } from '../components/Spinner';
 import { request } from '../platform/http';
-import { useLocale } from '../platform/i18n';
+import { type TranslationKey, untranslated, useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import { colors } from '../theme';
@@ -24,7 +24,7 @@ import { Pager } from './pager';
 import type { ScreenProps } from '../lib/routes';
 
 /** Shown where the platform has no save dialog (the web build). */
-export const NO_SAVE_HERE = 'حفظ الصور غير متاح على هذا الجهاز';
+export const NO_SAVE_HERE: TranslationKey = 'حفظ الصور غير متاح على هذا الجهاز';
 
 const MAX_SCALE = 4;
 
@@ -297,7 +297,7 @@ export function PhotoViewWidget({ route }: ScreenProps<'PhotoViewWidget'>) {
     <View style={styles.page} testID="photo-view">
       <AppBar
         variant="signIn"
-        title="صور السيارة"
+        title={untranslated('صور السيارة')}
         actions={
           <Pressable testID="photo-save" accessibilityRole="button" accessibilityLabel="download" style={styles.save} onPress={onSave} hitSlop={8}>
             <Ionicons name="download-outline" size={24} color={colors.white} />

@@ -10,6 +10,7 @@ import { useWatch } from '../platform/hooks';
 import { useDirection } from '../platform/direction';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
+import { untranslated } from '../platform/i18nTexts';
 import type { ScreenProps } from '../lib/routes';
 import { settings } from '../constant/settings';
 import type { StaticsModel } from '../models/StaticsModel';
@@ -34,7 +35,7 @@ export function SelectItems({ route }: ScreenProps<'SelectItems'>) {
   const shown = items.filter((i) => nameMatches(i?.name, search));
   return (
     <View style={styles.page} testID="select-items">
-      <AppBar variant="light" title="يرجى الأختيار" elevation={10} />
+      <AppBar variant="light" title={untranslated('يرجى الأختيار')} elevation={10} />
       <View style={styles.searchBox}>
         <Ionicons name="search" size={22} color={colors.accent} />
         <TextInput
@@ -42,7 +43,7 @@ export function SelectItems({ route }: ScreenProps<'SelectItems'>) {
           style={styles.searchInput}
           value={search}
           onChangeText={setSearch}
-          placeholder="بحث"
+          placeholder={untranslated('بحث')}
           placeholderTextColor={colors.hint}
           autoCorrect={false}
         />
@@ -82,7 +83,7 @@ function RoundSearch({ value, onChange }: { value: string; onChange: (text: stri
         style={styles.searchInput}
         value={value}
         onChangeText={onChange}
-        placeholder="بحث"
+        placeholder={untranslated('بحث')}
         placeholderTextColor={colors.hint}
         autoCorrect={false}
         autoCapitalize="none"
@@ -156,7 +157,7 @@ export function CarsMake() {
   const tile = Math.max(0, width / 3 - 12);
   return (
     <View style={styles.catalogue} testID="cars-make">
-      <AppBar variant="light" title="الماركة" />
+      <AppBar variant="light" title={untranslated('الماركة')} />
       <View style={styles.underBar}>
         <RoundSearch value={search} onChange={setSearch} />
       </View>
@@ -210,13 +211,13 @@ function CatalogueList<T>({ heading, items, nameOf, testID }: { heading: string;
 /** The model picker: the models of the chosen make, loaded by the screen that opens it. */
 export function Carstype() {
   const appApi = useWatch(AppApi);
-  return <CatalogueList heading="نوع السيارة" items={appApi.models} nameOf={(m: CarNameModel) => m?.modelName} testID="cars-type" />;
+  return <CatalogueList heading={untranslated('نوع السيارة')} items={appApi.models} nameOf={(m: CarNameModel) => m?.modelName} testID="cars-type" />;
 }
 
 /** The vehicle-type picker. */
 export function Vehtypes() {
   const appApi = useWatch(AppApi);
-  return <CatalogueList heading="نوع المركبة" items={appApi.vehtypes} nameOf={(v: StaticsModel) => v?.name} testID="veh-types" />;
+  return <CatalogueList heading={untranslated('نوع المركبة')} items={appApi.vehtypes} nameOf={(v: StaticsModel) => v?.name} testID="veh-types" />;
 }
 
 const styles = StyleSheet.create({

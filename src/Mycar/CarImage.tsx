@@ -9,6 +9,7 @@ import { Direction, useDirection } from '../platform/direction';
 import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
 import { openBrowserTab } from '../platform/browserTab';
+import { untranslated } from '../platform/i18nTexts';
 import type { CarImageModel } from '../models/CarImageModel';
 import type { CarSingleModel } from '../models/CarSingleModel';
 import { AppBar } from '../components/AppBar';
@@ -17,10 +18,10 @@ import { NetImage } from '../Helper/netImage';
 
 /** The sections in their order: title and the invoice's folder link. */
 export const SECTIONS: { title: string; link: (car: CarSingleModel) => string | null }[] = [
-  { title: 'صور المزاد', link: (c) => c.auctionImagesUrl },
-  { title: 'صور الرفع من المزاد', link: (c) => c.auctionUpImagesUrl },
-  { title: 'صور شركة الشحن', link: (c) => c.shipImagesUrl },
-  { title: 'صور تفريغ الحاوية', link: (c) => c.unloadUrl },
+  { title: untranslated('صور المزاد'), link: (c) => c.auctionImagesUrl },
+  { title: untranslated('صور الرفع من المزاد'), link: (c) => c.auctionUpImagesUrl },
+  { title: untranslated('صور شركة الشحن'), link: (c) => c.shipImagesUrl },
+  { title: untranslated('صور تفريغ الحاوية'), link: (c) => c.unloadUrl },
 ];
 
 /** The photos of one section: those titled exactly as it is, in list order. */
@@ -55,7 +56,7 @@ function imageshow(title: string, link: string | null, photos: CarImageModel[], 
         <Text style={styles.title}>{title}</Text>
         {link !== null ? (
           <Pressable testID="carimage-link" accessibilityRole="link" onPress={() => void openLink(link)} hitSlop={6}>
-            <Text style={styles.link}>فتح الرابط</Text>
+            <Text style={styles.link}>{untranslated('فتح الرابط')}</Text>
           </Pressable>
         ) : null}
       </View>

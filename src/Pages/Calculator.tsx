@@ -5,21 +5,21 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { tDynamic, untranslated, useLocale, type TranslationKey } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { StaticsModel } from '../models/StaticsModel';
 import type { ShiplistModel } from '../models/ShiplistModel';
 import { colors, fonts, radius, textSize } from '../theme';
 
-const NO_LOCATION = 'اختر المكان';
-const NO_PORT = 'اختر الميناء';
+const NO_LOCATION: TranslationKey = 'اختر المكان';
+const NO_PORT = untranslated('اختر الميناء');
 
 const AUCTIONS = [
   { image: require('../../assets/copart.png'), label: 'Copart' },
   { image: require('../../assets/aiia.png'), label: 'IAAI' },
 ];
 
-const PORTS = [
+const PORTS: { port: TranslationKey; country: TranslationKey }[] = [
   { port: 'العقبة', country: 'الاردن' },
   { port: 'ام قصر', country: 'العراق' },
   { port: 'جبل علي', country: 'الامارات' },
@@ -30,9 +30,9 @@ export function auctionAt(index: number): StaticsModel {
 }
 
 export function portAt(index: number): StaticsModel {
-  if (index === 0) return new StaticsModel({ name: 'العقبة', code: 'AQABA' });
-  if (index === 1) return new StaticsModel({ name: 'ام قصر', code: 'UMM' });
-  return new StaticsModel({ name: 'جبل علي', code: 'JBL' });
+  if (index === 0) return new StaticsModel({ name: untranslated('العقبة'), code: 'AQABA' });
+  if (index === 1) return new StaticsModel({ name: untranslated('ام قصر'), code: 'UMM' });
+  return new StaticsModel({ name: untranslated('جبل علي'), code: 'JBL' });
 }
 
 function noLocation(): StaticsModel {
@@ -129,7 +129,7 @@ export function Calculator() {
 
       <Text style={styles.step}>{t('3. اختر الولاية')}</Text>
       <Pressable testID="location-box" accessibilityRole="button" style={styles.box} onPress={() => void onLocation()}>
-        <Text style={styles.boxText}>{location.name ? t(location.name) : ''}</Text>
+        <Text style={styles.boxText}>{location.name ? tDynamic(location.name) : ''}</Text>
       </Pressable>
 
       <Text style={styles.step}>{t('4. احتساب سعر الشحن')}</Text>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { untranslated, useLocale } from '../platform/i18n';
 import { log } from '../platform/logger';
 import type { SpinnerHandle } from '../platform/navigator';
 import * as server from '../constant/server';
@@ -68,7 +68,7 @@ function Carshow({ car, width, onOpen, onRemove }: { car: MycarModel; width: num
       <View style={styles.divider} />
       {hasBid(car) ? (
         <View style={styles.row} testID="fav-bid-row">
-          <Text style={styles.label}>زاودت ب قيمة</Text>
+          <Text style={styles.label}>{untranslated('زاودت ب قيمة')}</Text>
           <Text style={styles.value} testID="fav-bid">
             {bidLabel(car.bidvalue ?? '')}
           </Text>

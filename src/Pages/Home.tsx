@@ -19,7 +19,7 @@ import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi, UserApi } from '../api';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { untranslated, useLocale } from '../platform/i18n';
 import { nav, SLIDE_IN } from '../platform/navigator';
 import { log } from '../platform/logger';
 import * as server from '../constant/server';
@@ -78,14 +78,14 @@ function TrackingDialog({ textRef, close }: { textRef: React.MutableRefObject<st
   return (
     <View style={styles.track} testID="tracking-dialog">
       <RNImage source={IMG.track} style={styles.trackTitle} resizeMode="contain" />
-      <Text style={styles.trackLine}>يمكنك تتبع سيارتك عن طريق ادخال رقم الشاصي او لوت الخاص بالسيارة</Text>
+      <Text style={styles.trackLine}>{untranslated('يمكنك تتبع سيارتك عن طريق ادخال رقم الشاصي او لوت الخاص بالسيارة')}</Text>
       <View style={styles.trackRow}>
         <TextInput
           testID="tracking-field"
           style={styles.trackField}
           value={text}
           onChangeText={change}
-          placeholder="ادخل رقم اللوت , او الشاصي"
+          placeholder={untranslated('ادخل رقم اللوت , او الشاصي')}
           placeholderTextColor={colors.hint}
           autoCorrect={false}
         />

@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserApi } from '../api';
 import { useWatch } from '../platform/hooks';
-import { AppLocale, setLocale, useLocale } from '../platform/i18n';
+import { AppLocale, setLocale, untranslated, useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { DIALOG_ROUTE } from '../lib/routes';
 import { log } from '../platform/logger';
@@ -19,7 +19,7 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 const LANGUAGES: { label: string; locale: AppLocale; code: string }[] = [
   { label: 'English', locale: 'en-US', code: 'en' },
-  { label: 'العربية', locale: 'ar-IQ', code: 'ar' },
+  { label: untranslated('العربية'), locale: 'ar-IQ', code: 'ar' },
 ];
 
 /** Switches the whole app to the chosen language at once and remembers it. */

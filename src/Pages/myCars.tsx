@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { useLocale, type TranslationKey } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import type { MycarModel } from '../models/MycarModel';
@@ -22,7 +22,7 @@ const LOGOS = {
 };
 
 /** Chip of an order status (text to translate and colour); none for an unknown status. */
-export function statusChip(status: string): { text: string; color: string } | undefined {
+export function statusChip(status: string): { text: TranslationKey; color: string } | undefined {
   switch (status) {
     case 'pendingbid':
       return { text: 'غير مؤهل للمزايدة', color: colors.accent };

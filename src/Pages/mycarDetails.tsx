@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { useLocale, type TranslationKey } from '../platform/i18n';
 import { log } from '../platform/logger';
 import { nav } from '../platform/navigator';
 import * as server from '../constant/server';
@@ -46,7 +46,7 @@ const LOGOS = {
   iaai: require('../../assets/iaai.png'),
 };
 
-function InfoItem({ label, value, copy = false }: { label: string; value: unknown; copy?: boolean }) {
+function InfoItem({ label, value, copy = false }: { label: TranslationKey; value: unknown; copy?: boolean }) {
   const { t } = useLocale();
   const text = textOrNA(value);
   return (

@@ -7,6 +7,7 @@ import { log } from '../platform/logger';
 import type { CarOrderDetailsModel } from '../models/CarOrderDetailsModel';
 import type { CopartLotDetails } from '../lib/lots/copart';
 import type { IaaiLot } from '../lib/lots/iaai';
+import type { TranslationKey } from '../platform/i18nTexts';
 import { isMap, member } from '../lib/lots/values';
 import { textOrNA, textOrNull } from '../lib/values';
 
@@ -60,7 +61,7 @@ export function iaaiSaleAt(lot: IaaiLot): number {
 }
 
 /** Label and lot key of the Copart body's fixed rows, after the VIN and odometer. */
-export const COPART_ROWS: [string, keyof CopartLotDetails][] = [
+export const COPART_ROWS: [TranslationKey, keyof CopartLotDetails][] = [
   ['الحادث', 'dd'],
   ['اوراق السيارة', 'td'],
   ['ميزة السيارة', 'lcd'],
@@ -75,7 +76,7 @@ export const COPART_ROWS: [string, keyof CopartLotDetails][] = [
 ];
 
 /** Label and lot key of the IAAI body's rows, after the VIN. */
-export const IAAI_ROWS: [string, keyof IaaiLot][] = [
+export const IAAI_ROWS: [TranslationKey, keyof IaaiLot][] = [
   ['عداد المسافة', 'odometer'],
   ['الحادث', 'damage'],
   ['اوراق السيارة', 'title'],

@@ -4,7 +4,7 @@ import React, { useMemo, useReducer, useState } from 'react';
 import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { type TranslationKey, untranslated, useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import * as server from '../constant/server';
 import type { ShiplistModel } from '../models/ShiplistModel';
@@ -23,7 +23,7 @@ export function priceCell(price: number | null | undefined): string {
 
 function PriceTable({ rows }: { rows: ShiplistModel[] }) {
   const { t } = useLocale();
-  const titles = ['الاسم', 'ام قصر', 'جبل علي', 'العقبة'];
+  const titles: TranslationKey[] = ['الاسم', 'ام قصر', 'جبل علي', 'العقبة'];
   return (
     <View style={styles.table} testID="price-table">
       <View style={[styles.row, styles.headRow]}>
@@ -74,7 +74,7 @@ export function Shipmientprice() {
 
   return (
     <View style={styles.page}>
-      <AppBar variant="light" title="اسعار الشحن" />
+      <AppBar variant="light" title={untranslated('اسعار الشحن')} />
       <View style={styles.tabBar}>
         {TABS.map((tab, i) => (
           <Pressable
@@ -96,7 +96,7 @@ export function Shipmientprice() {
         <ScrollView contentContainerStyle={styles.scroll} testID={index === 0 ? 'ship-copart' : 'ship-iaai'}>
           {index === 0 ? (
             copart.length === 0 ? (
-              <Text style={styles.soon}>سوف يتم اضافة اسعار الشحن قريبا ..</Text>
+              <Text style={styles.soon}>{untranslated('سوف يتم اضافة اسعار الشحن قريبا ..')}</Text>
             ) : (
               <PriceTable rows={copart} />
             )

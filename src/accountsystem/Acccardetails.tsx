@@ -9,6 +9,7 @@ import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
+import { untranslated } from '../platform/i18nTexts';
 import { colors, fonts, radius, textSize } from '../theme';
 import { NetImage } from '../Helper/netImage';
 
@@ -46,8 +47,8 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
     <View style={styles.page} testID="acccardetails">
       <AppBar
         variant="ledger"
-        title="تفاصيل السيارة"
-        actions={own ? <AppBarAction testID="show-invoice" label="عرض الفاتورة" onPress={() => openAddress(car.printInvoice ?? '')} /> : null}
+        title={untranslated('تفاصيل السيارة')}
+        actions={own ? <AppBarAction testID="show-invoice" label={untranslated('عرض الفاتورة')} onPress={() => openAddress(car.printInvoice ?? '')} /> : null}
       />
       {accountant.carLoading ? (
         <CentreSpinner />
@@ -58,22 +59,22 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
             {textOrNull(car.name).toUpperCase()}
           </Text>
           <View style={styles.idLine}>
-            <Pressable testID="copy-lot" accessibilityRole="button" onPress={() => void copy(car.lot ?? '', 'تم نسخ رقم اللوت')}>
+            <Pressable testID="copy-lot" accessibilityRole="button" onPress={() => void copy(car.lot ?? '', untranslated('تم نسخ رقم اللوت'))}>
               <Text style={styles.idText}>{textOrNull(car.lot)}</Text>
             </Pressable>
             <View style={styles.separator} />
-            <Pressable testID="copy-vin" accessibilityRole="button" onPress={() => void copy(car.vin ?? '', 'تم نسخ رقم الشاصي')}>
+            <Pressable testID="copy-vin" accessibilityRole="button" onPress={() => void copy(car.vin ?? '', untranslated('تم نسخ رقم الشاصي'))}>
               <Text style={styles.idText}>{textOrNull(car.vin)}</Text>
             </Pressable>
             <View style={styles.separator} />
-            <Text style={styles.status}>{`الحالة : ${textOrNull(car.status)}`}</Text>
+            <Text style={styles.status}>{untranslated(`الحالة : ${textOrNull(car.status)}`)}</Text>
           </View>
 
           {own ? (
             <View style={styles.amounts} testID="car-amounts">
-              <AmountBox color={colors.redDeep} amount={textOrNull(car.totalAmount)} caption="الاستحقاق" />
-              <AmountBox color={colors.greenDeep} amount={textOrNull(car.paidAmount)} caption="المدفوع" />
-              <AmountBox color={colors.amber} amount={textOrNull(car.dueAmount)} caption="المتبقي" />
+              <AmountBox color={colors.redDeep} amount={textOrNull(car.totalAmount)} caption={untranslated('الاستحقاق')} />
+              <AmountBox color={colors.greenDeep} amount={textOrNull(car.paidAmount)} caption={untranslated('المدفوع')} />
+              <AmountBox color={colors.amber} amount={textOrNull(car.dueAmount)} caption={untranslated('المتبقي')} />
             </View>
           ) : null}
 
@@ -81,7 +82,7 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
             {own && auctionInvoice !== '' ? (
               <RowButton
                 testID="auction-invoice"
-                label="فاتورة المزاد"
+                label={untranslated('فاتورة المزاد')}
                 icon="download-outline"
                 background={colors.black}
                 color={colors.white}
@@ -89,11 +90,11 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
               />
             ) : null}
             {own ? (
-              <RowButton testID="car-notes" label="ملاحظات" icon="document-text-outline" background={colors.white} color={colors.black} onPress={() => void nav.push('Carnotes')} />
+              <RowButton testID="car-notes" label={untranslated('ملاحظات')} icon="document-text-outline" background={colors.white} color={colors.black} onPress={() => void nav.push('Carnotes')} />
             ) : null}
             <RowButton
               testID="car-photos"
-              label="صور السيارة"
+              label={untranslated('صور السيارة')}
               icon="image-outline"
               background={colors.amberLight}
               color={colors.black}
@@ -102,26 +103,26 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
           </View>
 
           <View style={styles.card} testID="car-info">
-            <CardHead title="معلومات السيارة" mark="🚘" />
-            <Fact label="ناقل الحركة" value={car.transmission} />
-            <Fact label="نوع الوقود" value={car.fuel} />
-            <Fact label="المفاتيح" value={car.keys} />
-            <Fact label="خارج موقع المزاد" value={car.offsite === 2 ? 'نعم' : 'لا'} />
-            <Fact label="تاريخ الشراء" value={car.buyDate} />
-            <Fact label="اوراق السيارة" value={car.title} />
-            <Fact label="حجم السيارة" value={car.carsize} />
+            <CardHead title={untranslated('معلومات السيارة')} mark="🚘" />
+            <Fact label={untranslated('ناقل الحركة')} value={car.transmission} />
+            <Fact label={untranslated('نوع الوقود')} value={car.fuel} />
+            <Fact label={untranslated('المفاتيح')} value={car.keys} />
+            <Fact label={untranslated('خارج موقع المزاد')} value={car.offsite === 2 ? untranslated('نعم') : untranslated('لا')} />
+            <Fact label={untranslated('تاريخ الشراء')} value={car.buyDate} />
+            <Fact label={untranslated('اوراق السيارة')} value={car.title} />
+            <Fact label={untranslated('حجم السيارة')} value={car.carsize} />
           </View>
 
           <View style={styles.card} testID="ship-info">
-            <CardHead title="معلومات الشحن" mark="🚢" />
-            <Fact label="المدينة" value={car.location} />
-            <Fact label="الميناء" value={car.port} />
-            <Fact label="شركة الملاحة" value={car.navco} />
-            <Fact label="رقم الحاوية" value={car.containerNumber} />
-            <Fact label="تاريخ التحميل" value={car.loadDate} />
-            <Fact label="تاريخ الابحار" value={car.sailingDate} />
-            <Fact label="تاريخ الوصول" value={car.arriveDate} />
-            <Fact label="تاريخ التفريغ" value={car.dischargeDate} />
+            <CardHead title={untranslated('معلومات الشحن')} mark="🚢" />
+            <Fact label={untranslated('المدينة')} value={car.location} />
+            <Fact label={untranslated('الميناء')} value={car.port} />
+            <Fact label={untranslated('شركة الملاحة')} value={car.navco} />
+            <Fact label={untranslated('رقم الحاوية')} value={car.containerNumber} />
+            <Fact label={untranslated('تاريخ التحميل')} value={car.loadDate} />
+            <Fact label={untranslated('تاريخ الابحار')} value={car.sailingDate} />
+            <Fact label={untranslated('تاريخ الوصول')} value={car.arriveDate} />
+            <Fact label={untranslated('تاريخ التفريغ')} value={car.dischargeDate} />
           </View>
         </ScrollView>
       )}

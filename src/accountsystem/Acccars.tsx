@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
+import { untranslated } from '../platform/i18nTexts';
 import * as server from '../constant/server';
 import { colors } from '../theme';
 import { CaraccItem } from './CaraccItem';
@@ -32,7 +33,7 @@ export function Acccars({ route }: ScreenProps<'Acccars'>) {
         actions={
           <AppBarAction
             testID="statement-preview"
-            label="معاينة الكشف"
+            label={untranslated('معاينة الكشف')}
             onPress={() => openAddress(statementPreviewAddress(server.webRoot(), accountant.accountId))}
           />
         }

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions
 import { Ionicons } from '@expo/vector-icons';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { untranslated, useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import * as server from '../constant/server';
 import { colors, fonts, radius, textSize } from '../theme';
@@ -37,7 +37,7 @@ export function Accountsystem() {
     <View style={styles.page} testID="accountsystem">
       <AppBar
         variant="ledger"
-        title="السيارات والحسابات"
+        title={untranslated('السيارات والحسابات')}
         actions={
           <>
             <AppBarAction testID="ledger-refresh" icon="refresh" onPress={() => void accountant.getHomeStats()} />
@@ -50,7 +50,7 @@ export function Accountsystem() {
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.welcomeRow}>
-            <Text style={styles.welcome}>اهلا وسهلا بك 👋</Text>
+            <Text style={styles.welcome}>{untranslated('اهلا وسهلا بك 👋')}</Text>
             <Pressable testID="ledger-logout" accessibilityRole="button" style={styles.logout} onPress={() => void nav.push('LoginByUser')}>
               <Ionicons name="log-out-outline" size={20} color={colors.black} />
             </Pressable>
@@ -84,13 +84,13 @@ export function Accountsystem() {
               <Text style={styles.amount}>
                 {`$${textOrNull(stats.balance)} ${textOrNull(stats.usdStr)}`}
               </Text>
-              <Text style={styles.caption}>رصيد الدولار الخاص بك</Text>
+              <Text style={styles.caption}>{untranslated('رصيد الدولار الخاص بك')}</Text>
             </Pressable>
             <Pressable testID="balance-iqd" accessibilityRole="button" style={styles.balanceCard} onPress={() => statement(true)}>
               <Text style={styles.amount}>
-                {`د.ع ${textOrNull(stats.balanceIQD)} ${textOrNull(stats.iqdStr)}`}
+                {untranslated(`د.ع ${textOrNull(stats.balanceIQD)} ${textOrNull(stats.iqdStr)}`)}
               </Text>
-              <Text style={styles.caption}>رصيد الدينار الخاص بك</Text>
+              <Text style={styles.caption}>{untranslated('رصيد الدينار الخاص بك')}</Text>
             </Pressable>
           </View>
 
@@ -112,13 +112,13 @@ export function Accountsystem() {
           </View>
 
           <Pressable testID="ledger-payment" accessibilityRole="button" style={styles.payment} onPress={() => void nav.push('PaymentTarsel')}>
-            <Text style={styles.paymentTitle}>الدفع الالكتروني</Text>
-            <Text style={styles.paymentLine}>ادفع فواتيرك بسهولة</Text>
+            <Text style={styles.paymentTitle}>{untranslated('الدفع الالكتروني')}</Text>
+            <Text style={styles.paymentLine}>{untranslated('ادفع فواتيرك بسهولة')}</Text>
           </Pressable>
 
           <Divider />
           <View style={styles.soonRow}>
-            <Text style={styles.soon}>سيارات قريب موعد وصولها</Text>
+            <Text style={styles.soon}>{untranslated('سيارات قريب موعد وصولها')}</Text>
             <Ionicons name="time-outline" size={22} color={colors.icon} />
           </View>
         </ScrollView>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { nav } from '../platform/navigator';
 import { useDirection } from '../platform/direction';
+import { untranslated } from '../platform/i18nTexts';
 import type { MiniCarModel } from '../models/MiniCarModel';
 import { colors, fonts, radius, textSize } from '../theme';
 import { NetImage } from '../Helper/netImage';
@@ -30,13 +31,13 @@ export function CaraccItem({ car }: { car: MiniCarModel }) {
         <View style={styles.line}>
           <Ionicons name="calendar-outline" size={14} color={colors.icon} />
           <Text style={styles.lineText} numberOfLines={1}>
-            {`تاريخ الشراء : ${textOrNull(car.buyDate)}`}
+            {untranslated(`تاريخ الشراء : ${textOrNull(car.buyDate)}`)}
           </Text>
         </View>
         <View style={styles.line}>
           <Ionicons name="checkbox-outline" size={14} color={colors.icon} />
           <Text style={[styles.lineText, styles.grow]} numberOfLines={1}>
-            {`الحالة : ${textOrNull(car.status)}`}
+            {untranslated(`الحالة : ${textOrNull(car.status)}`)}
           </Text>
           <Text testID="car-item-due" style={styles.due}>
             {textOrNull(car.dueAmount)}

@@ -13,6 +13,7 @@ import { recordingsDir } from '../platform/recordings';
 import { CarNoteModel } from '../models/CarNoteModel';
 import { colors, fonts, radius, textSize } from '../theme';
 import { useDirection } from '../platform/direction';
+import { untranslated } from '../platform/i18nTexts';
 import { PlayerWidget } from './PlayerWidget';
 import { isVoiceNote, noteDateText, recordingPath as buildRecordingPath, recordingTimeText, voiceNoteLocation, voiceNoteText } from './ledgerText';
 import { AppBar } from '../components/AppBar';
@@ -207,7 +208,7 @@ export function Carnotes() {
               style={styles.field}
               value={noteText}
               onChangeText={setNoteText}
-              placeholder="اكتب ملاحظة..."
+              placeholder={untranslated('اكتب ملاحظة...')}
               placeholderTextColor={colors.hint}
               multiline={false}
             />
@@ -219,7 +220,7 @@ export function Carnotes() {
               onPress={() => void sendText()}
               style={[styles.send, isSending ? styles.sendBusy : null]}
             >
-              {isSending ? <Spinner kind="system" testID="send-progress" color={colors.white} /> : <Text style={styles.sendText}>ارسال</Text>}
+              {isSending ? <Spinner kind="system" testID="send-progress" color={colors.white} /> : <Text style={styles.sendText}>{untranslated('ارسال')}</Text>}
             </Pressable>
           </View>
         </>
@@ -247,7 +248,7 @@ function NoteBubble({ note, player, rtl }: { note: CarNoteModel; player: VoicePl
       testID={admin ? 'bubble-admin' : 'bubble-customer'}
       style={[styles.bubble, { alignSelf: side }, admin ? styles.adminBubble : styles.customerBubble]}
     >
-      <Text style={[styles.heading, { color: admin ? colors.blue : colors.green }]}>{admin ? 'الادارة' : 'انت'}</Text>
+      <Text style={[styles.heading, { color: admin ? colors.blue : colors.green }]}>{admin ? untranslated('الادارة') : untranslated('انت')}</Text>
       {player ? (
         <PlayerWidget player={player} />
       ) : player === null ? (

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } fr
 import { Accountantapi, AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { nav, SLIDE_IN } from '../platform/navigator';
+import { untranslated } from '../platform/i18nTexts';
 import { colors, fonts, radius, textSize } from '../theme';
 import { datePart, parseDecimal, payableAmount, plainNumberText, settingNumber, twoDecimals } from './ledgerText';
 import { AppBar } from '../components/AppBar';
@@ -63,45 +64,45 @@ export function PaymentTarsel() {
 
   return (
     <View style={styles.page} testID="payment-tarsel">
-      <AppBar variant="ledger" title="الدفع الالكتروني" />
+      <AppBar variant="ledger" title={untranslated('الدفع الالكتروني')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>المبلغ</Text>
+        <Text style={styles.label}>{untranslated('المبلغ')}</Text>
         <TextInput
           testID="payment-amount"
           style={styles.field}
           value={amountText}
           onChangeText={changed}
-          placeholder="ادخل المبلغ المراد دفعه"
+          placeholder={untranslated('ادخل المبلغ المراد دفعه')}
           placeholderTextColor={colors.hint}
           keyboardType="numeric"
           multiline={false}
         />
         {!empty && payable === undefined ? (
           <Text testID="amount-error" style={styles.error}>
-            الرجاء ادخال مبلغ صحيح
+            {untranslated('الرجاء ادخال مبلغ صحيح')}
           </Text>
         ) : null}
 
         <Text testID="rate-row" style={styles.row}>
-          {`${empty ? '1' : amountText} دولار = `}
-          <Text style={styles.red}>{`${twoDecimals(empty ? rate : aedAmount)} درهم اماراتي`}</Text>
+          {untranslated(`${empty ? '1' : amountText} دولار = `)}
+          <Text style={styles.red}>{untranslated(`${twoDecimals(empty ? rate : aedAmount)} درهم اماراتي`)}</Text>
         </Text>
-        <Text style={styles.plus}>+ عمولة التحويل</Text>
+        <Text style={styles.plus}>{untranslated('+ عمولة التحويل')}</Text>
         <Text testID="commission-row" style={styles.row}>
-          {`${textOrNull(commissionText)} دولار = `}
-          <Text style={styles.red}>{`${plainNumberText(commission * rate)} درهم اماراتي`}</Text>
+          {untranslated(`${textOrNull(commissionText)} دولار = `)}
+          <Text style={styles.red}>{untranslated(`${plainNumberText(commission * rate)} درهم اماراتي`)}</Text>
         </Text>
         <Divider />
         {!empty && typed !== undefined ? (
           <Text testID="total-row" style={[styles.row, styles.total]}>
-            {`${plainNumberText(typed + commission)} دولار = `}
-            <Text style={styles.red}>{`${twoDecimals(aedTotal)} درهم اماراتي`}</Text>
+            {untranslated(`${plainNumberText(typed + commission)} دولار = `)}
+            <Text style={styles.red}>{untranslated(`${twoDecimals(aedTotal)} درهم اماراتي`)}</Text>
           </Text>
         ) : null}
 
         <Button
           testID="pay-now"
-          label="ادفع الان "
+          label={untranslated('ادفع الان ')}
           accessibilityState={{ disabled: payable === undefined }}
           disabled={payable === undefined}
           style={[styles.pay, { width: width * 0.8 }, payable === undefined ? styles.payOff : null]}
@@ -109,7 +110,7 @@ export function PaymentTarsel() {
         />
 
         <Divider />
-        <Text style={styles.heading}>الدفعات السابقة</Text>
+        <Text style={styles.heading}>{untranslated('الدفعات السابقة')}</Text>
         <Payments />
       </ScrollView>
     </View>
@@ -130,8 +131,8 @@ function Payments() {
       {accountant.payments.map((p, i) => (
         <View key={p.id ?? `p-${i}`} style={styles.card} testID="payment-card">
           <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{`المبلغ : ${textOrNull(p.amountUsd)} دولار`}</Text>
-            <Text style={styles.cardSub}>{`المبلغ بالدرهم : ${textOrNull(p.amount)}`}</Text>
+            <Text style={styles.cardTitle}>{untranslated(`المبلغ : ${textOrNull(p.amountUsd)} دولار`)}</Text>
+            <Text style={styles.cardSub}>{untranslated(`المبلغ بالدرهم : ${textOrNull(p.amount)}`)}</Text>
           </View>
           <Text style={styles.cardDate}>{textOrEmpty(datePart(p.createdAt))}</Text>
         </View>

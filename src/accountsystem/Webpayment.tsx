@@ -10,14 +10,15 @@ import { log } from '../platform/logger';
 import { OnScreenBrowser } from '../platform/browser/platform';
 import { urlParts } from '../platform/browser/bridge';
 import type { BrowserEvents } from '../platform/browser/types';
+import { untranslated } from '../platform/i18nTexts';
 import * as server from '../constant/server';
 import { colors } from '../theme';
 import { isBackendPage, PAYMENT_ERROR_PATH, PAYMENT_SUCCESS_PATH, paymentPageAddress, plainNumberText } from './ledgerText';
 import { AppBar } from '../components/AppBar';
 import { textOrNull } from '../lib/values';
 
-export const PAYMENT_ERROR_TITLE = 'خطأ';
-export const PAYMENT_ERROR_TEXT = 'حدث خطأ اثناء عملية الدفع';
+export const PAYMENT_ERROR_TITLE = untranslated('خطأ');
+export const PAYMENT_ERROR_TEXT = untranslated('حدث خطأ اثناء عملية الدفع');
 
 /** An address for the log: without its query, which carries the payment's values. */
 function withoutQuery(url: string): string {
@@ -59,7 +60,7 @@ export function Webpayment({ route }: ScreenProps<'Webpayment'>) {
     [root, accountant, aedAmount, usdAmount],
   );
 
-  const title = `سوف تقوم بدفع ${typeof usdAmount === 'number' ? plainNumberText(usdAmount) : textOrNull(usdAmount)} دولار`;
+  const title = untranslated(`سوف تقوم بدفع ${typeof usdAmount === 'number' ? plainNumberText(usdAmount) : textOrNull(usdAmount)} دولار`);
 
   return (
     <View style={styles.page} testID="webpayment">

@@ -4,6 +4,7 @@ import { isJsonObject, JsonObject } from '../models/read';
 import { textOrNull } from '../lib/values';
 import { VOICE_NOTE_MARK } from '../api/accountantapi';
 import { normalizeInput } from '../constant/input';
+import { untranslated } from '../platform/i18nTexts';
 
 export { VOICE_NOTE_MARK };
 
@@ -87,7 +88,7 @@ export function recordingPath(dir: string, startedAt: number): string {
 
 // ---- home statistics ---------------------------------------------------------------------
 
-export const ALL_CARS = 'جميع السيارات';
+export const ALL_CARS = untranslated('جميع السيارات');
 
 export interface GroupButton {
   /** Passed on as the group id: "0" for all cars, else the group's "id" as received. */
@@ -152,7 +153,7 @@ const q = encodeURIComponent;
 
 export function accountStatementAddress(webRoot: string, accountId: string, dinar: boolean): string {
   const dollars = `${webRoot}/printaccountstatement?id=${q(accountId)}`;
-  return dinar ? `${dollars}&currency=${q('دينار')}` : dollars;
+  return dinar ? `${dollars}&currency=${q(untranslated('دينار'))}` : dollars;
 }
 
 export function statementPreviewAddress(webRoot: string, accountId: string): string {

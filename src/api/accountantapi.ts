@@ -5,6 +5,7 @@ import { nav } from '../platform/navigator';
 import type { ScreenName } from '../lib/routes';
 import { log } from '../platform/logger';
 import { appendRecording, readRecording } from '../platform/recordings';
+import { untranslated } from '../platform/i18nTexts';
 import * as connect from '../constant/connect';
 import { tellFailed } from './failureNotice';
 import { settings } from '../constant/settings';
@@ -78,7 +79,7 @@ export class Accountantapi extends ChangeNotifier {
     this.notifyListeners();
     // Close the details screen that asked, and nothing else should the user have left it already.
     if (nav.current()?.name === CAR_DETAILS_ROUTE) nav.back();
-    nav.toast('لاتوجد بيانات لهذه السيارة');
+    nav.toast(untranslated('لاتوجد بيانات لهذه السيارة'));
   }
 
   getCarnotes(invoiceId: string | number | null): Promise<void> {
@@ -162,7 +163,7 @@ export class Accountantapi extends ChangeNotifier {
         break;
       }
     }
-    nav.toast('لم يتم ارسال الملاحظة');
+    nav.toast(untranslated('لم يتم ارسال الملاحظة'));
   }
 }
 

@@ -4,7 +4,7 @@ import type { Root } from '../platform/root';
 import { nav } from '../platform/navigator';
 import { LOADING_ROUTE } from '../lib/routes';
 import { log } from '../platform/logger';
-import { tr } from '../platform/i18n';
+import { tr, untranslated } from '../platform/i18n';
 import { request, HttpResponse } from '../platform/http';
 import * as server from '../constant/server';
 import * as connect from '../constant/connect';
@@ -28,7 +28,7 @@ function named<K extends string>(arg: Named<K> | undefined, key: K): boolean {
 
 const seg = (v: string) => encodeURIComponent(v);
 
-const WRONG_CREDENTIALS = 'البريد الألكتروني او كلمة المرور خاطئة';
+const WRONG_CREDENTIALS = untranslated('البريد الألكتروني او كلمة المرور خاطئة');
 
 type SignInOutcome = { kind: 'reply'; res: HttpResponse } | { kind: 'refused'; status: number } | { kind: 'failed' };
 
@@ -145,7 +145,7 @@ export class UserApi extends ChangeNotifier {
     }
     if (!ticket.current()) return;
     if (!res) {
-      nav.toast('حدث خطأ ما', 'error');
+      nav.toast(untranslated('حدث خطأ ما'), 'error');
       return;
     }
     this.acceptSession(res.data, this.registerPassword ?? null, false);

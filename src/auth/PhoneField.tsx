@@ -9,7 +9,7 @@ import { normalizeInput } from '../constant/input';
 import { directionOf, ltrIsolate } from '../platform/direction';
 import { colors, fonts, radius, textSize } from '../theme';
 import { fieldBox } from '../components/TextField';
-import { COUNTRY_NAMES } from './countries';
+import { COUNTRY_NAMES, FIELD_TEXTS } from './countries';
 
 export const DEFAULT_COUNTRY: CountryCode = 'IQ';
 
@@ -39,12 +39,6 @@ const byCode = new Map(COUNTRIES.map((c) => [c.code, c]));
 export function countryByCode(code: string | undefined): Country {
   return byCode.get(code as CountryCode) ?? (byCode.get(DEFAULT_COUNTRY) as Country);
 }
-
-/** The field's own texts, in the field's language. */
-const FIELD_TEXTS = {
-  ar: { invalidMobilePhoneNumber: 'رقم الهاتف المحمول غير صالح', searchCountry: 'ابحث عن الدولة' },
-  en: { invalidMobilePhoneNumber: 'Invalid Mobile Number', searchCountry: 'Search country' },
-} as const;
 
 export function fieldTexts(locale: string) {
   return locale.startsWith('ar') ? FIELD_TEXTS.ar : FIELD_TEXTS.en;

@@ -1,5 +1,13 @@
-// Country names for the phone field's picker, in English and Arabic, keyed by ISO 3166 code.
-// Covers every country the phone-number metadata knows; calling codes come from that metadata.
+// The phone field's own texts in English and Arabic: its two messages, and the country names
+// for its picker keyed by ISO 3166 code. Covers every country the phone-number metadata knows;
+// calling codes come from that metadata.
+
+/** The field's own texts, in the field's language. */
+export const FIELD_TEXTS = {
+  ar: { invalidMobilePhoneNumber: 'رقم الهاتف المحمول غير صالح', searchCountry: 'ابحث عن الدولة' },
+  en: { invalidMobilePhoneNumber: 'Invalid Mobile Number', searchCountry: 'Search country' },
+} as const;
+
 export const COUNTRY_NAMES: ReadonlyArray<readonly [code: string, en: string, ar: string]> = [
   ["AC", "Ascension Island", "جزيرة أسينشيون"],
   ["AD", "Andorra", "أندورا"],

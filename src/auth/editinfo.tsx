@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { untranslated, useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
 import { UserApi } from '../api';
@@ -52,9 +52,9 @@ export function Editinfo() {
         <Text style={authStyles.line}>{t('يرجى تعديل البيانات الخاصة بك')}</Text>
         <Text style={authStyles.label}>{t('الاسم')}</Text>
         <TextField look="outlined" testID="edit-name" placeholder={t('الاسم')} value={name} onChangeText={setName} />
-        <Text style={authStyles.label}>رقم الهاتف</Text>
+        <Text style={authStyles.label}>{untranslated('رقم الهاتف')}</Text>
         <TextField look="outlined" ltr testID="edit-phone" placeholder="+966 1234567890" value={phone} editable={false} />
-        <Text style={authStyles.label}>كلمة المرور</Text>
+        <Text style={authStyles.label}>{untranslated('كلمة المرور')}</Text>
         <TextField
           look="outlined"
           testID="edit-password"
@@ -65,7 +65,7 @@ export function Editinfo() {
           value={password}
           onChangeText={setPassword}
         />
-        <Button testID="edit-save" label="حفظ" onPress={() => void save()} />
+        <Button testID="edit-save" label={untranslated('حفظ')} onPress={() => void save()} />
       </ScrollView>
     </View>
   );

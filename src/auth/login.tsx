@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { untranslated, useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
 import { useOneAtATime } from '../platform/oneAtATime';
@@ -47,7 +47,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
           onPress={() => busy.run(() => userApi.verfiyPhone(phone, { restore: true }), 'code request')}
           style={styles.forgot}
         >
-          <Text style={styles.forgotText}>نسيت كلمة المرور؟</Text>
+          <Text style={styles.forgotText}>{untranslated('نسيت كلمة المرور؟')}</Text>
         </Pressable>
         <Button
           testID="login-submit"

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { untranslated, useLocale } from '../platform/i18n';
 import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
 import { log } from '../platform/logger';
@@ -51,7 +51,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
       userApi.notifyListeners();
     }
     if (!right) {
-      nav.toast('الكود غير صحيح');
+      nav.toast(untranslated('الكود غير صحيح'));
     } else if (!restore) {
       nav.replace('signup', { phone });
     } else {
@@ -78,7 +78,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
           </Text>
         ) : (
           <Pressable testID="otp-resend" accessibilityRole="button" onPress={resend} style={styles.resend}>
-            <Text style={styles.resendText}>ارسال</Text>
+            <Text style={styles.resendText}>{untranslated('ارسال')}</Text>
           </Pressable>
         )}
       </ScrollView>
@@ -160,10 +160,10 @@ export function NewPasswordSheet({ userApi, phone }: { userApi: UserApi; phone: 
   };
   return (
     <View style={styles.sheet} testID="new-password-sheet">
-      <Text style={styles.sheetTitle}>كلمة المرور الجديدة</Text>
+      <Text style={styles.sheetTitle}>{untranslated('كلمة المرور الجديدة')}</Text>
       <TextInput
         testID="new-password"
-        placeholder="كلمة المرور"
+        placeholder={untranslated('كلمة المرور')}
         placeholderTextColor={colors.hint}
         secureTextEntry
         autoCapitalize="none"
@@ -171,7 +171,7 @@ export function NewPasswordSheet({ userApi, phone }: { userApi: UserApi; phone: 
         onChangeText={setPassword}
         style={styles.sheetField}
       />
-      <Button testID="new-password-ok" label="موافق" preset="accent" onPress={() => void confirm()} />
+      <Button testID="new-password-ok" label={untranslated('موافق')} preset="accent" onPress={() => void confirm()} />
     </View>
   );
 }

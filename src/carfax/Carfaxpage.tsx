@@ -14,6 +14,7 @@ import { colors, fonts, radius, textSize } from '../theme';
 import { AppBar, AppBarAction } from '../components/AppBar';
 import { Button } from '../components/Button';
 import { clipboardPlainText } from '../platform/clipboard';
+import { untranslated } from '../platform/i18nTexts';
 import { textOrNull } from '../lib/values';
 
 const FAX = require('../../assets/fax.png');
@@ -40,7 +41,7 @@ export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
       appApi.downloadFile(carfaxReportAddress(wanted), wanted, { free: false, share: false }).catch((e) => log.warn('report failed', e));
       return;
     }
-    void nav.showDialog({ title: 'خطأ', message: 'الرجاء ادخال رقم الشاصي بشكل صحيح', actions: [{ label: 'حسنا', testID: 'vin-error-ok' }] });
+    void nav.showDialog({ title: untranslated('خطأ'), message: untranslated('الرجاء ادخال رقم الشاصي بشكل صحيح'), actions: [{ label: untranslated('حسنا'), testID: 'vin-error-ok' }] });
   };
 
   const pack = userApi.activePackage;
@@ -50,9 +51,9 @@ export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
     <View style={styles.page} testID="carfaxpage">
       <AppBar
         variant="ledger"
-        title="تقرير السيارة"
+        title={untranslated('تقرير السيارة')}
         actions={
-          <AppBarAction testID="previous-reports" label="التقارير السابقة" color={colors.accent} onPress={() => void nav.push('Mycarfaxreports')} />
+          <AppBarAction testID="previous-reports" label={untranslated('التقارير السابقة')} color={colors.accent} onPress={() => void nav.push('Mycarfaxreports')} />
         }
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -60,24 +61,24 @@ export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
           <Text testID="report-points" style={styles.points}>
             {String(userApi.points)}
           </Text>
-          <Text style={styles.balance}>رصيد التقارير</Text>
+          <Text style={styles.balance}>{untranslated('رصيد التقارير')}</Text>
           {endDate !== null ? (
             <View style={styles.chip} testID="package-end">
-              <Text style={styles.chipText}>{`صالحة حتى  ${endDate}`}</Text>
+              <Text style={styles.chipText}>{untranslated(`صالحة حتى  ${endDate}`)}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.content}>
           <Image source={FAX} style={styles.fax} resizeMode="contain" />
-          <Text style={styles.heading}>احصل على تقرير كارفاكس الكامل للسيارة</Text>
-          <Text style={styles.line}>فقط ادخل رقم الشاصي واحصل على التقرير</Text>
+          <Text style={styles.heading}>{untranslated('احصل على تقرير كارفاكس الكامل للسيارة')}</Text>
+          <Text style={styles.line}>{untranslated('فقط ادخل رقم الشاصي واحصل على التقرير')}</Text>
           <View style={styles.field}>
             <TextInput
               testID="vin-field"
               style={styles.input}
               value={vin}
               onChangeText={setVin}
-              placeholder="رقم الشاصي"
+              placeholder={untranslated('رقم الشاصي')}
               placeholderTextColor={colors.hint}
               autoCapitalize="none"
               autoCorrect={false}
@@ -86,7 +87,7 @@ export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
               <Ionicons name="clipboard-outline" size={22} color={colors.icon} />
             </Pressable>
           </View>
-          <Button testID="get-report" label="احصل على التقرير" onPress={getReport} />
+          <Button testID="get-report" label={untranslated('احصل على التقرير')} onPress={getReport} />
         </View>
       </ScrollView>
     </View>

@@ -7,6 +7,7 @@ import type { LotMap } from '../api';
 import { carfaxReportAddress } from '../api/appApi/reports';
 import { useWatch } from '../platform/hooks';
 import { log } from '../platform/logger';
+import { untranslated } from '../platform/i18nTexts';
 import { colors, fonts, radius, textSize } from '../theme';
 
 import { AppBar } from '../components/AppBar';
@@ -27,12 +28,12 @@ export function Mycarfaxreports() {
 
   return (
     <View style={styles.page} testID="mycarfaxreports">
-      <AppBar variant="ledger" title="تقارير الكارفاكس" />
+      <AppBar variant="ledger" title={untranslated('تقارير الكارفاكس')} />
       {appApi.carfaxLoading ? (
         <View style={styles.loading} testID="reports-loading">
           <Spinner kind="system" size="large" />
-          <Text style={styles.loadingTitle}>جاري تحميل التقارير</Text>
-          <Text style={styles.loadingLine}>يرجى الانتظار حتى يتم تحميل التقارير</Text>
+          <Text style={styles.loadingTitle}>{untranslated('جاري تحميل التقارير')}</Text>
+          <Text style={styles.loadingLine}>{untranslated('يرجى الانتظار حتى يتم تحميل التقارير')}</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="reports-list">

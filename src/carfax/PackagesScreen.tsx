@@ -6,6 +6,7 @@ import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
 import { log } from '../platform/logger';
+import { untranslated } from '../platform/i18nTexts';
 import type { PackageModel } from '../models/PackageModel';
 import { colors, fonts, radius, textSize } from '../theme';
 
@@ -17,14 +18,14 @@ function BuyDialog({ pack, close }: { pack: PackageModel; close: (value?: unknow
   return (
     <View style={styles.dialog} testID="buy-dialog">
       <Ionicons name="help-circle-outline" size={64} color={colors.accent} />
-      <Text style={styles.dialogLine}>{`هل تريد شراء ${textOrNull(pack.name)}`}</Text>
-      <Text style={styles.dialogLine}>{`تحتوي الباقة على ${textOrNull(pack.points)} تقرير`}</Text>
+      <Text style={styles.dialogLine}>{untranslated(`هل تريد شراء ${textOrNull(pack.name)}`)}</Text>
+      <Text style={styles.dialogLine}>{untranslated(`تحتوي الباقة على ${textOrNull(pack.points)} تقرير`)}</Text>
       <View style={styles.dialogButtons}>
         <Pressable testID="buy-yes" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.accent }]} onPress={() => close(true)}>
-          <Text style={styles.dialogButtonText}>نعم</Text>
+          <Text style={styles.dialogButtonText}>{untranslated('نعم')}</Text>
         </Pressable>
         <Pressable testID="buy-no" accessibilityRole="button" style={[styles.dialogButton, { backgroundColor: colors.redDeep }]} onPress={() => close(false)}>
-          <Text style={styles.dialogButtonText}>لا</Text>
+          <Text style={styles.dialogButtonText}>{untranslated('لا')}</Text>
         </Pressable>
       </View>
     </View>
@@ -41,25 +42,25 @@ export function PackagesScreen() {
 
   return (
     <View style={styles.page} testID="packages-screen">
-      <AppBar variant="ledger" title="الباقات" />
+      <AppBar variant="ledger" title={untranslated('الباقات')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.none}>ليس لديك باقة مفعلة</Text>
-        <Text style={styles.choose}>اختر الباقة المناسبة لك</Text>
+        <Text style={styles.none}>{untranslated('ليس لديك باقة مفعلة')}</Text>
+        <Text style={styles.choose}>{untranslated('اختر الباقة المناسبة لك')}</Text>
         <Divider />
         {appApi.packages.map((p, i) => (
           <Pressable key={p.id ?? `pack-${i}`} testID="package-card" accessibilityRole="button" style={styles.card} onPress={() => void ask(p)}>
             <Text testID="package-name" style={styles.name}>
               {p.name ?? ''}
             </Text>
-            <Text style={styles.price}>{`${textOrNull(p.price)} د.ع`}</Text>
+            <Text style={styles.price}>{untranslated(`${textOrNull(p.price)} د.ع`)}</Text>
             <Divider />
             <View style={styles.row}>
-              <Text style={styles.rowLabel}>عدد التقارير</Text>
-              <Text style={styles.rowValue}>{`${textOrNull(p.points)} تقرير`}</Text>
+              <Text style={styles.rowLabel}>{untranslated('عدد التقارير')}</Text>
+              <Text style={styles.rowValue}>{untranslated(`${textOrNull(p.points)} تقرير`)}</Text>
             </View>
             <View style={styles.row}>
-              <Text style={styles.rowLabel}>الصلاحية</Text>
-              <Text style={styles.rowValue}>{`${textOrNull(p.duration)} يوم`}</Text>
+              <Text style={styles.rowLabel}>{untranslated('الصلاحية')}</Text>
+              <Text style={styles.rowValue}>{untranslated(`${textOrNull(p.duration)} يوم`)}</Text>
             </View>
           </Pressable>
         ))}

@@ -1,12 +1,13 @@
 // Pure formatting and auction-time helpers shared by services and screens.
 // No react-native imports here: the node tests and the services use this file directly.
 import { TZDateMini } from '@date-fns/tz';
+import { untranslated, type TranslationKey } from '../platform/i18nTexts';
 
 /** Zone the auction houses write their sale times in. */
 const AUCTION_ZONE = 'America/Chicago';
 
 /** Label of a lot without a sale time. */
-const NEXT_AUCTION = 'المزاد القادم';
+const NEXT_AUCTION: TranslationKey = 'المزاد القادم';
 
 const MS_MINUTE = 60_000;
 const MS_HOUR = 3_600_000;
@@ -77,22 +78,19 @@ export function buyNowPrice(value: unknown): string | undefined {
 // ---------------------------------------------------------------------------------------------
 // Sort keys
 
-const DOWN = ' \u2B07\uFE0F';
-const UP = ' \u2B06\uFE0F';
-
-const SORT_LABELS: Record<string, string> = {
-  timedesc: 'وقت المزاد' + DOWN,
-  timeasc: 'وقت المزاد' + UP,
-  modeldesc: 'النوع' + DOWN,
-  modelasc: 'النوع' + UP,
-  makedesc: 'الماركة' + DOWN,
-  makeasc: 'الماركة' + UP,
-  pricedesc: 'السعر' + DOWN,
-  priceasc: 'السعر' + UP,
+const SORT_LABELS: Record<string, TranslationKey> = {
+  timedesc: 'وقت المزاد \u2B07\uFE0F',
+  timeasc: 'وقت المزاد \u2B06\uFE0F',
+  modeldesc: 'النوع \u2B07\uFE0F',
+  modelasc: 'النوع \u2B06\uFE0F',
+  makedesc: 'الماركة \u2B07\uFE0F',
+  makeasc: 'الماركة \u2B06\uFE0F',
+  pricedesc: 'السعر \u2B07\uFE0F',
+  priceasc: 'السعر \u2B06\uFE0F',
 };
 
 /** Arabic label of a sort key; "الاحدث" (newest) for any other key. */
-export function getSortstr(key: string | null | undefined): string {
+export function getSortstr(key: string | null | undefined): TranslationKey {
   if (key != null && Object.prototype.hasOwnProperty.call(SORT_LABELS, key)) return SORT_LABELS[key];
   return 'الاحدث';
 }
@@ -220,9 +218,9 @@ export function timestampTodate(timestamp: number): string {
  */
 export function timeAgoSinceDate(timestamp: number, locale: string, now: Date = new Date()): string {
   const english = locale === 'en-US';
-  const D = english ? 'D' : 'ي';
-  const H = english ? 'H' : 'س';
-  const M = english ? 'M' : 'د';
+  const D = english ? 'D' : untranslated('ي');
+  const H = english ? 'H' : untranslated('س');
+  const M = english ? 'M' : untranslated('د');
   if (timestamp === 0 || !Number.isFinite(timestamp)) return NEXT_AUCTION;
 
   const diff = timestamp - now.getTime();
@@ -233,13 +231,13 @@ export function timeAgoSinceDate(timestamp: number, locale: string, now: Date = 
   const minutes = Math.trunc(diff / MS_MINUTE) - 60 * totalHours;
 
   if (diff < 0) {
-    if (days === 0) return 'مباشر';
-    return `قبل ${Math.abs(days)} ي ${Math.abs(hours)} س ${Math.abs(minutes)} د`;
+    if (days === 0) return 'مباشر' satisfies TranslationKey;
+    return untranslated(`قبل ${Math.abs(days)} ي ${Math.abs(hours)} س ${Math.abs(minutes)} د`);
   }
   if (days >= 1) return `${days} ${D} ${hours} ${H} ${minutes} ${M}`;
   if (hours >= 1) return `${hours} ${H} ${minutes} ${M}`;
   if (minutes >= 1) return `${minutes} ${M}`;
-  return 'الان';
+  return 'الان' satisfies TranslationKey;
 }
 
 // ---------------------------------------------------------------------------------------------

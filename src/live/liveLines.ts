@@ -1,6 +1,7 @@
 // The console lines that the live-auction scripts write, read the way the views act on them.
 // A tag is found anywhere in a line; its value runs to the tag's next occurrence or the end.
 // Pure: the views keep the state and do what a step asks for.
+import { untranslated } from '../platform/i18nTexts';
 
 /** The value of `tag` in `line`, or undefined when the line does not carry it. */
 export function tagValue(line: string, tag: string): string | undefined {
@@ -142,7 +143,7 @@ export function copartLine(prev: CopartLiveState, line: string, ln: string, read
 
 /** Title of the view: the user's place in the upcoming lots once running. */
 export function copartTitle(s: Pick<CopartLiveState, 'running' | 'time'>): string {
-  return s.running ? 'تسلسل سيارتك هو : ' + s.time.split('min').join('') : 'يتم الدخول الى المزاد ...';
+  return s.running ? untranslated('تسلسل سيارتك هو : ') + s.time.split('min').join('') : untranslated('يتم الدخول الى المزاد ...');
 }
 
 /** Full-size picture of each photo in the list (one tile even for an empty list). */

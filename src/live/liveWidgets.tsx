@@ -7,6 +7,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav } from '../platform/navigator';
 import { useDirection } from '../platform/direction';
+import { untranslated } from '../platform/i18nTexts';
 import { colors, fonts, radius, textSize } from '../theme';
 import { DotCircle } from '../components/Spinner';
 
@@ -63,7 +64,7 @@ export function WaitBanner() {
   return (
     <View style={banner.row} testID="wait-banner">
       <Ripple />
-      <Text style={banner.text}>سوف يتم تفعيل زر المزايدة عند وصول  سيارتك</Text>
+      <Text style={banner.text}>{untranslated('سوف يتم تفعيل زر المزايدة عند وصول  سيارتك')}</Text>
       <Ripple />
     </View>
   );
@@ -112,7 +113,7 @@ export function BidButton({ active, onPress, style }: { active: boolean; onPress
       onPress={onPress}
       style={[bidStyles.button, { backgroundColor: active ? colors.accent : colors.muted }, style]}
     >
-      <Text style={bidStyles.text}>مزايدة</Text>
+      <Text style={bidStyles.text}>{untranslated('مزايدة')}</Text>
     </Pressable>
   );
 }

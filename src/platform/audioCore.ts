@@ -1,5 +1,6 @@
 // Voice notes: a recorder (AAC, 16 kHz, mono, with progress reports) and players for a recording
 // at an address or in a local file. Screens hold these interfaces only, so tests swap in doubles.
+import { untranslated } from './i18nTexts';
 
 export type Unsubscribe = () => void;
 
@@ -144,6 +145,6 @@ export function silentAudio(message: string): AudioImpl {
 }
 
 /** Shown where this platform cannot record. */
-export const NO_RECORDING_TEXT = 'لا يمكن تسجيل ملاحظة صوتية على هذا الجهاز';
+export const NO_RECORDING_TEXT = untranslated('لا يمكن تسجيل ملاحظة صوتية على هذا الجهاز');
 /** Shown when the microphone permission is refused. */
-export const NO_MICROPHONE_TEXT = 'يرجى السماح باستخدام الميكروفون لتسجيل ملاحظة صوتية';
+export const NO_MICROPHONE_TEXT = untranslated('يرجى السماح باستخدام الميكروفون لتسجيل ملاحظة صوتية');

@@ -4,6 +4,10 @@ import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { prefs } from './prefs';
 import { log } from './logger';
+import type { Translate, TranslationKey } from './i18nTexts';
+
+export type { Translate, TranslationKey } from './i18nTexts';
+export { untranslated } from './i18nTexts';
 
 export const SUPPORTED_LOCALES = ['ar-IQ', 'en-US'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
@@ -71,13 +75,21 @@ export async function setLocale(locale: AppLocale): Promise<void> {
 // auction values) must show as they are, so "{{x}}" or "$t(x)" in them are never expanded.
 const AS_TEXT = { skipInterpolation: true } as const;
 
-export function tr(key: string): string {
-  return i18next.isInitialized ? i18next.t(key, AS_TEXT) : key;
+export function tr(key: TranslationKey): string {
+  return tDynamic(key);
+}
+
+/**
+ * A text from data (the backend, a list, a computed label) looked up as a key: it shows
+ * translated where the table has it and unchanged otherwise.
+ */
+export function tDynamic(text: string): string {
+  return i18next.isInitialized ? i18next.t(text, AS_TEXT) : text;
 }
 
 /** Re-renders on locale change; gives the translate function, the locale and its direction. */
-export function useLocale(): { t: (key: string) => string; locale: AppLocale; rtl: boolean } {
+export function useLocale(): { t: Translate; locale: AppLocale; rtl: boolean } {
   const { t, i18n } = useTranslation();
   const locale = (matchLocale(i18n.language) ?? START_LOCALE) as AppLocale;
-  return { t: (k: string) => t(k, AS_TEXT), locale, rtl: isRtl(locale) };
+  return { t: (k: TranslationKey) => t(k, AS_TEXT), locale, rtl: isRtl(locale) };
 }

@@ -3,14 +3,14 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LotMap } from '../../api';
-import { useLocale } from '../../platform/i18n';
+import { tDynamic, type TranslationKey, untranslated, useLocale } from '../../platform/i18n';
 import { ltrIsolate } from '../../platform/direction';
 import { colors, fonts } from '../../Helper/theme';
 import { NetImage } from '../../Helper/netImage';
 import { copartCardTexts, iaaiCardTexts } from './cardTexts';
 
 const GREEN = '#4CAF50';
-const LIVE = 'مباشر';
+const LIVE: TranslationKey = 'مباشر';
 
 /**
  * The lot texts are English and read left to right; on the web a text element otherwise takes
@@ -29,8 +29,8 @@ export function ResultCard({ lot, house, onOpen }: ResultCardProps) {
   const copart = house === 'copart';
   const texts = copart ? copartCardTexts(lot ?? {}, locale) : iaaiCardTexts(lot ?? {}, locale);
   // the IAAI card's captions stay Arabic in every language
-  const bidCaption = copart ? t('المزاد الحالي') : 'المزاد الحالي';
-  const buyNowCaption = copart ? t('بيع مباشر') : 'بيع مباشر';
+  const bidCaption = copart ? t('المزاد الحالي') : untranslated('المزاد الحالي');
+  const buyNowCaption = copart ? t('بيع مباشر') : untranslated('بيع مباشر');
   return (
     <Pressable testID={`${house}-card`} accessibilityRole="button" onPress={() => onOpen(lot)} style={styles.card}>
       <View style={styles.cardRow}>
@@ -64,7 +64,7 @@ export function ResultCard({ lot, house, onOpen }: ResultCardProps) {
           ) : null}
           <View style={[styles.badge, { backgroundColor: texts.badge === LIVE ? GREEN : colors.black }]} testID="card-badge">
             <Text style={styles.badgeText} numberOfLines={1}>
-              {t(texts.badge)}
+              {tDynamic(texts.badge)}
             </Text>
           </View>
         </View>

@@ -5,7 +5,7 @@ import { Animated, Easing, FlatList, NativeScrollEvent, NativeSyntheticEvent, Pr
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi, LotMap } from '../../api';
 import { useRead } from '../../platform/hooks';
-import { useLocale } from '../../platform/i18n';
+import { untranslated, useLocale } from '../../platform/i18n';
 import { Spinner } from '../../components/Spinner';
 import { colors, fonts } from '../../Helper/theme';
 import { isCopartLot } from './cardTexts';
@@ -19,7 +19,7 @@ function LoadMore({ busy, onPress, testID }: { busy: boolean; onPress: () => voi
   return (
     <View style={styles.loadMoreWrap}>
       <Pressable testID={testID} accessibilityRole="button" style={styles.loadMore} onPress={onPress}>
-        {busy ? <Spinner kind="ring" size={18} color={colors.white} testID={`${testID}-spinner`} /> : <Text style={styles.loadMoreText}>تحميل المزيد</Text>}
+        {busy ? <Spinner kind="ring" size={18} color={colors.white} testID={`${testID}-spinner`} /> : <Text style={styles.loadMoreText}>{untranslated('تحميل المزيد')}</Text>}
       </Pressable>
     </View>
   );

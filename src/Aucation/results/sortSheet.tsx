@@ -2,15 +2,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import * as server from '../../constant/server';
-import { useLocale } from '../../platform/i18n';
+import { untranslated, useLocale, type Translate, type TranslationKey } from '../../platform/i18n';
 import { nav } from '../../platform/navigator';
 import { colors, fonts, radius, textSize } from '../../theme';
 
-export const SORT_ROWS: { label: string; key: string; translated: boolean }[] = [
+export const SORT_ROWS: ({ key: string } & ({ label: TranslationKey; translated: true } | { label: string; translated: false }))[] = [
   { label: 'السعر (الارخص)', key: 'priceasc', translated: true },
   { label: 'السعر (الأغلى)', key: 'pricedesc', translated: true },
   { label: 'الماركة (تصاعدي)', key: 'makeasc', translated: true },
-  { label: 'الماركة (تنازلي)', key: 'makedesc', translated: false },
+  { label: untranslated('الماركة (تنازلي)'), key: 'makedesc', translated: false },
   { label: 'النوع (تصاعدي)', key: 'modelasc', translated: true },
   { label: 'النوع (تنازلي)', key: 'modeldesc', translated: true },
   { label: 'وقت المزاد (تصاعدي)', key: 'timeasc', translated: true },
@@ -18,7 +18,7 @@ export const SORT_ROWS: { label: string; key: string; translated: boolean }[] = 
 ];
 
 /** The sort sheet; resolves with the chosen key, or undefined when dismissed. */
-export function openSortSheet(t: (k: string) => string): Promise<string | undefined> {
+export function openSortSheet(t: Translate): Promise<string | undefined> {
   return nav
     .showBottomSheet({
       corners: { top: radius.lg, bottom: radius.lg },

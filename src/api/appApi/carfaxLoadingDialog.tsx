@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../components/Spinner';
 import { colors, fonts, radius, textSize } from '../../theme';
+import { untranslated } from '../../platform/i18nTexts';
 
 const fax = require('../../../assets/fax.png');
 
@@ -12,9 +13,9 @@ export function CarfaxLoading({ onClose }: { onClose: () => void }) {
       <Pressable onPress={onClose} testID="carfax-loading-picture">
         <Image source={fax} style={styles.picture} resizeMode="contain" />
       </Pressable>
-      <Text style={styles.title}>جاري تحميل التقرير</Text>
+      <Text style={styles.title}>{untranslated('جاري تحميل التقرير')}</Text>
       <View style={styles.row}>
-        <Text style={styles.text}>يرجى الانتظار حتى يتم فتح تقرير السيارة</Text>
+        <Text style={styles.text}>{untranslated('يرجى الانتظار حتى يتم فتح تقرير السيارة')}</Text>
         <Spinner kind="system" size="small" color={colors.accent} />
       </View>
     </View>

@@ -10,6 +10,7 @@ import type { EmbeddedBrowser } from '../../platform/browser';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav } from '../../platform/navigator';
+import { untranslated } from '../../platform/i18nTexts';
 import { after, beginBidLoad, bidLoadRunning, bidLoads, browserLimitMs } from './bidLoads';
 import {
   BODY_TEXT_SCRIPT,
@@ -208,7 +209,7 @@ export async function bidCopart(
       return;
     }
     const outcome = readPrelimBidReply(decodeRecord(res.text), lotId);
-    if (outcome.accepted) nav.toast('تمت العملية');
+    if (outcome.accepted) nav.toast(untranslated('تمت العملية'));
     else if (outcome.message) nav.toast(outcome.message);
     void api.getcopartBid(lotId);
   } catch (e) {

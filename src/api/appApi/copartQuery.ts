@@ -2,17 +2,18 @@
 // the stored criteria, and the request headers in the order the browser sends them.
 import { urlParts } from '../../platform/browser/bridge';
 import { textOrNull } from '../../lib/values';
+import { untranslated, type TranslationKey } from '../../platform/i18nTexts';
 
 /** Texts that stand for "no choice" in the search criteria. */
-export const ALL_MAKES = 'جميع الماركات';
-export const ALL_MODELS = 'جميع انواع السيارات';
+export const ALL_MAKES = 'جميع الماركات' satisfies TranslationKey;
+export const ALL_MODELS = 'جميع انواع السيارات' satisfies TranslationKey;
 export const NO_FUEL = 'All Fuel Types';
 export const NO_CYLINDERS = 'All Cylinders';
 export const NO_DAMAGE = 'All Damage';
-export const NO_SALE_DATE = 'تاريخ البيع';
+export const NO_SALE_DATE = 'تاريخ البيع' satisfies TranslationKey;
 export const NO_SALE_DATE_EN = 'Auction Dates';
-export const LAST_24_HOURS = 'اخر 24 ساعة';
-export const LAST_7_DAYS = 'اخر 7 ايام';
+export const LAST_24_HOURS = untranslated('اخر 24 ساعة');
+export const LAST_7_DAYS = untranslated('اخر 7 ايام');
 
 /** The browser the auction sites are asked as. */
 export const CHROME_121_UA =

@@ -5,6 +5,7 @@ import { settings } from '../../constant/settings';
 import { request } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { nav } from '../../platform/navigator';
+import { untranslated } from '../../platform/i18nTexts';
 import { beginBidLoad } from './bidLoads';
 import { siteRoot } from './copartQuery';
 import { iaaiInventoryId, iaaiLiveEntry, iaaiPrebidAddress, iaaiPrebidForm, iaaiPrebidHeaders, readPrebidReply } from './iaaiBidRequests';
@@ -73,7 +74,7 @@ export async function bidIaai(api: AppApi, myMax: string, bidDetails: LotMap | u
       return;
     }
     answered = true;
-    if (outcome === 'confirmed') nav.toast('تمت العملية');
+    if (outcome === 'confirmed') nav.toast(untranslated('تمت العملية'));
   } catch (e) {
     log.warn('IAAI pre-bid not sent', e);
   } finally {

@@ -11,6 +11,7 @@ import { log } from '../../platform/logger';
 import { nav } from '../../platform/navigator';
 import { DIALOG_ROUTE, type ScreenName } from '../../lib/routes';
 import { files } from '../../platform/files';
+import { untranslated } from '../../platform/i18nTexts';
 import { isJsonObject } from '../../models/read';
 import { tellFailed } from '../failureNotice';
 import * as latest from '../latest';
@@ -26,15 +27,15 @@ export const PACKAGES_ROUTE = 'PackagesScreen' satisfies ScreenName;
 const PDF = 'application/pdf';
 
 export const TEXTS = {
-  error: 'خطأ',
-  done: 'تم',
-  bought: 'تم شراء الباقة بنجاح',
-  confirmTitle: 'تحميل تقرير كارفاكس',
-  deduction: 'سوف يتم خصم تقرير من رصيد تقاريرك',
-  proceed: 'هل تريد المتابعة؟',
-  yes: 'نعم',
-  no: 'لا',
-  shareText: 'تقرير كارفاكس للسيارة ',
+  error: untranslated('خطأ'),
+  done: untranslated('تم'),
+  bought: untranslated('تم شراء الباقة بنجاح'),
+  confirmTitle: untranslated('تحميل تقرير كارفاكس'),
+  deduction: untranslated('سوف يتم خصم تقرير من رصيد تقاريرك'),
+  proceed: untranslated('هل تريد المتابعة؟'),
+  yes: untranslated('نعم'),
+  no: untranslated('لا'),
+  shareText: untranslated('تقرير كارفاكس للسيارة '),
 };
 
 /** The report server's address of a VIN; the VIN is one path segment. */

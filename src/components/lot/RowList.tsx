@@ -2,14 +2,14 @@
 // its label and how it reads the value from its own lot map.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLocale } from '../../platform/i18n';
+import { useLocale, type Translate, type TranslationKey } from '../../platform/i18n';
 import { copyText } from '../../lib/handOvers';
 import { TEXTS } from '../../lib/lots/texts';
 import { colors } from '../../theme';
 import { InfoRow } from '../InfoRow';
 
 export interface RowContext {
-  t: (key: string) => string;
+  t: Translate;
   locale: string;
 }
 
@@ -17,7 +17,7 @@ export interface LotRow<L> {
   /** The row's testID; its value is `${id}-value`. */
   id: string;
   /** Marked for translation. */
-  label: string;
+  label: TranslationKey;
   value: (lot: L, c: RowContext) => string;
   /** The row shows only when this holds. */
   when?: (lot: L) => boolean;

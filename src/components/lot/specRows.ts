@@ -3,6 +3,7 @@
 
 import type { LotRow } from './RowList';
 import { textOrEmpty } from '../../lib/values';
+import type { TranslationKey } from '../../platform/i18nTexts';
 
 const SPECS = [
   ['vin', 'رقم الشاصي'],
@@ -14,7 +15,7 @@ const SPECS = [
   ['cylinders', 'عدد الاسطوانات'],
   ['transmission', 'ناقل الحركة'],
   ['keys', 'المفاتيح'],
-] as const;
+] as const satisfies readonly (readonly [string, TranslationKey])[];
 
 export type Spec = (typeof SPECS)[number][0];
 

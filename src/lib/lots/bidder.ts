@@ -3,6 +3,7 @@
 import type { MycarModel } from '../../models/MycarModel';
 import type { UserModel } from '../../models/UserModel';
 import { nav } from '../../platform/navigator';
+import type { Translate } from '../../platform/i18nTexts';
 import { TEXTS } from './texts';
 
 export function isSignedIn(user: UserModel): boolean {
@@ -19,14 +20,14 @@ export function isFavourite(favs: MycarModel[], lotNumber: string): boolean {
 }
 
 /** Signed in; otherwise the sign-in-first toast. */
-export function signedInOrTold(user: UserModel, t: (key: string) => string): boolean {
+export function signedInOrTold(user: UserModel, t: Translate): boolean {
   if (isSignedIn(user)) return true;
   nav.toast(t(TEXTS.signInFirst));
   return false;
 }
 
 /** VIP; otherwise the not-eligible snack bar. */
-export function vipOrTold(user: UserModel, t: (key: string) => string): boolean {
+export function vipOrTold(user: UserModel, t: Translate): boolean {
   if (isVip(user)) return true;
   nav.plainSnackbar(t(TEXTS.notEligible));
   return false;

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { initI18n, setLocale, tr } from '../i18n';
+import { initI18n, setLocale, tDynamic } from '../i18n';
 import { setLogSink } from '../logger';
 
 setLogSink(() => {});
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => setLocale('ar-IQ'));
 
-describe('tr in Arabic', () => {
+describe('tDynamic in Arabic', () => {
   beforeAll(() => setLocale('ar-IQ'));
 
   it.each([
@@ -20,17 +20,17 @@ describe('tr in Arabic', () => {
     ['a text holding a nesting call, never expanded', 'اقرأ $t(الاشعارات) اولا', 'اقرأ $t(الاشعارات) اولا'],
     ['a text holding a placeholder, never filled', 'مدة {{days}} يوم', 'مدة {{days}} يوم'],
   ])('%s', (_n, key, shown) => {
-    expect(tr(key)).toBe(shown);
+    expect(tDynamic(key)).toBe(shown);
   });
 });
 
-describe('tr in English', () => {
+describe('tDynamic in English', () => {
   beforeAll(() => setLocale('en-US'));
 
   it.each([
     ['an entry of the English table', 'الاشعارات', 'Notifications'],
     ['a text holding a nesting call, never expanded', 'see $t(الاشعارات)', 'see $t(الاشعارات)'],
   ])('%s', (_n, key, shown) => {
-    expect(tr(key)).toBe(shown);
+    expect(tDynamic(key)).toBe(shown);
   });
 });
