@@ -1,7 +1,9 @@
 // The customer's bought cars of one status group, with the statement preview.
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { Accountantapi } from '../api';
+import type { MiniCarModel } from '../models/MiniCarModel';
 import { useWatch } from '../platform/hooks';
 import * as server from '../constant/server';
 import { colors } from '../Helper/theme';
@@ -14,6 +16,9 @@ export interface AcccarsParams {
   id?: unknown;
   name?: unknown;
 }
+
+const renderCar = ({ item }: { item: MiniCarModel }) => <CaraccItem car={item} />;
+const carKey = (car: MiniCarModel, i: number) => (car.id != null ? String(car.id) : `car-${i}`);
 
 export function Acccars({ route }: { route?: { params?: AcccarsParams } }) {
   const accountant = useWatch(Accountantapi);
@@ -38,12 +43,7 @@ export function Acccars({ route }: { route?: { params?: AcccarsParams } }) {
       {accountant.carsLoading ? (
         <CentreSpinner />
       ) : (
-        <ScrollView testID="cars-list">
-          <View style={styles.gap} />
-          {accountant.cars.map((car, i) => (
-            <CaraccItem key={car.id ?? `car-${i}`} car={car} />
-          ))}
-        </ScrollView>
+        <FlashList testID="cars-list" data={accountant.cars} renderItem={renderCar} keyExtractor={carKey} ListHeaderComponent={<View style={styles.gap} />} />
       )}
     </View>
   );
