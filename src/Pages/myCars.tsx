@@ -15,6 +15,7 @@ import { PageBar } from './widgets';
 import { datePart } from './Fav';
 import { ltrIsolate } from '../auth/widgets';
 import { colors, fonts } from '../Helper/theme';
+import { rowsKey } from '../Helper/lists';
 
 const LOGOS = {
   copart: require('../../assets/copart.png'),
@@ -126,6 +127,7 @@ export function MyCarsScreen() {
     <View style={styles.page}>
       <PageBar title={t('سياراتي')} light />
       <FlashList
+        key={rowsKey(appApi.orders)}
         testID="orders-scroll"
         data={appApi.orders}
         renderItem={renderOrder}

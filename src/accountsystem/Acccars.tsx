@@ -7,6 +7,7 @@ import type { MiniCarModel } from '../models/MiniCarModel';
 import { useWatch } from '../platform/hooks';
 import * as server from '../constant/server';
 import { colors } from '../Helper/theme';
+import { rowsKey } from '../Helper/lists';
 import { CaraccItem } from './CaraccItem';
 import { statementPreviewAddress, valueText } from './ledgerText';
 import { BarTextButton, CentreSpinner, LedgerBar, openAddress } from './widgets';
@@ -43,7 +44,7 @@ export function Acccars({ route }: { route?: { params?: AcccarsParams } }) {
       {accountant.carsLoading ? (
         <CentreSpinner />
       ) : (
-        <FlashList testID="cars-list" data={accountant.cars} renderItem={renderCar} keyExtractor={carKey} ListHeaderComponent={<View style={styles.gap} />} />
+        <FlashList key={rowsKey(accountant.cars)} testID="cars-list" data={accountant.cars} renderItem={renderCar} keyExtractor={carKey} ListHeaderComponent={<View style={styles.gap} />} />
       )}
     </View>
   );

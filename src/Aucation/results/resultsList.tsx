@@ -9,6 +9,7 @@ import { useRead } from '../../platform/hooks';
 import { useLocale } from '../../platform/i18n';
 import { TurnSpinner } from '../../auth/widgets';
 import { colors, fonts } from '../../Helper/theme';
+import { rowsKey } from '../../Helper/lists';
 import { isCopartLot, showsBuyNow } from './cardTexts';
 import type { Tab } from './controller';
 import { ResultCard } from './resultCard';
@@ -79,6 +80,7 @@ export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpe
 
   return (
     <FlashList
+      key={rowsKey(data)}
       ref={listRef}
       testID={`list-${tab}`}
       data={data}
