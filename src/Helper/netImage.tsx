@@ -44,6 +44,8 @@ export function NetImage({
           <Image
             testID={testID}
             source={{ uri: address }}
+            // a recycled cell drops the previous picture at once instead of showing it until the new one loads
+            recyclingKey={address}
             cachePolicy="disk"
             contentFit="cover"
             style={StyleSheet.absoluteFill}

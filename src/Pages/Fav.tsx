@@ -1,6 +1,6 @@
 // The user's favourite lots as a two-column masonry grid; a card opens the lot's page again,
 // its bin removes the favourite.
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi } from '../api';
@@ -52,12 +52,20 @@ function hasBid(car: MycarModel): boolean {
   return car.bidvalue !== null;
 }
 
-function Carshow({ car, width, onOpen, onRemove }: { car: MycarModel; width: number; onOpen: () => void; onRemove: () => void }) {
+interface CarshowProps {
+  car: MycarModel;
+  width: number;
+  onOpen: (car: MycarModel) => void;
+  onRemove: (car: MycarModel) => Promise<void>;
+}
+
+/** Redrawn only when its own favourite (or the width) changes. */
+const Carshow = memo(function Carshow({ car, width, onOpen, onRemove }: CarshowProps) {
   return (
-    <Pressable testID="fav-card" accessibilityRole="button" onPress={onOpen} style={styles.card}>
+    <Pressable testID="fav-card" accessibilityRole="button" onPress={() => onOpen(car)} style={styles.card}>
       <View style={[styles.picture, { width, height: PICTURE_HEIGHT }]}>
         <NetImage testID="fav-image" errorTestID="fav-image-error" uri={car.image} style={StyleSheet.absoluteFill} />
-        <Pressable testID="fav-delete" accessibilityRole="button" accessibilityLabel="delete" onPress={onRemove} style={styles.delete} hitSlop={4}>
+        <Pressable testID="fav-delete" accessibilityRole="button" accessibilityLabel="delete" onPress={() => void onRemove(car)} style={styles.delete} hitSlop={4}>
           <Ionicons name="trash" size={18} color={colors.white} />
         </Pressable>
       </View>
@@ -93,7 +101,7 @@ function Carshow({ car, width, onOpen, onRemove }: { car: MycarModel; width: num
       </View>
     </Pressable>
   );
-}
+});
 
 export function Fav() {
   const appApi = useWatch(AppApi);
@@ -111,34 +119,40 @@ export function Fav() {
     return () => cancelAnimationFrame(frame);
   }, [api]);
 
-  const open = (car: MycarModel) => {
-    if (car.auction !== 'copart' && car.auction !== 'iaai') return;
-    // A second tap while the lot is still being opened starts nothing.
-    if (opening.current?.isOpen) return;
-    const spinner = server.showLoading();
-    opening.current = spinner;
-    const load =
-      car.auction === 'copart'
-        ? api.copartCarDetails(car.lot ?? '', { outside: true, spinner })
-        : api.iaaiCarDetails(car.port ?? '', { outside: true, spinner });
-    load.catch((e: unknown) => {
-      log.warn('favourite lot not opened', e);
-      spinner.close();
-    });
-  };
+  const open = useCallback(
+    (car: MycarModel) => {
+      if (car.auction !== 'copart' && car.auction !== 'iaai') return;
+      // A second tap while the lot is still being opened starts nothing.
+      if (opening.current?.isOpen) return;
+      const spinner = server.showLoading();
+      opening.current = spinner;
+      const load =
+        car.auction === 'copart'
+          ? api.copartCarDetails(car.lot ?? '', { outside: true, spinner })
+          : api.iaaiCarDetails(car.port ?? '', { outside: true, spinner });
+      load.catch((e: unknown) => {
+        log.warn('favourite lot not opened', e);
+        spinner.close();
+      });
+    },
+    [api],
+  );
 
-  const remove = async (car: MycarModel) => {
-    // "fav-create" toggles: a second removal while the first runs would add the lot back.
-    if (removing.current) return;
-    removing.current = true;
-    try {
-      await api.addtoFav(car.lot);
-    } catch (e) {
-      log.warn('favourite not removed', e);
-    } finally {
-      removing.current = false;
-    }
-  };
+  const remove = useCallback(
+    async (car: MycarModel) => {
+      // "fav-create" toggles: a second removal while the first runs would add the lot back.
+      if (removing.current) return;
+      removing.current = true;
+      try {
+        await api.addtoFav(car.lot);
+      } catch (e) {
+        log.warn('favourite not removed', e);
+      } finally {
+        removing.current = false;
+      }
+    },
+    [api],
+  );
 
   const favs = appApi.favs;
   const columnWidth = (width - CROSS_SPACING) / 2;
@@ -160,7 +174,7 @@ export function Fav() {
             <View key={c} style={[styles.column, { width: columnWidth }]} testID={`fav-column-${c}`}>
               {col.map((i) => (
                 <View key={favs[i].id ?? `f${i}`} style={styles.item}>
-                  <Carshow car={favs[i]} width={Math.min(pictureWidth, columnWidth)} onOpen={() => open(favs[i])} onRemove={() => void remove(favs[i])} />
+                  <Carshow car={favs[i]} width={Math.min(pictureWidth, columnWidth)} onOpen={open} onRemove={remove} />
                 </View>
               ))}
             </View>

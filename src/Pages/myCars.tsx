@@ -1,9 +1,10 @@
 // The user's car orders: one row per order with its status; a row opens the order, its red
 // button cancels it.
-import React, { useEffect, useRef } from 'react';
-import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
+import { FlashList } from '@shopify/flash-list';
 import { AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { useLocale, type TranslationKey } from '../platform/i18n';
@@ -15,6 +16,7 @@ import { Spinner } from '../components/Spinner';
 import { datePart } from './Fav';
 import { ltrIsolate } from '../platform/direction';
 import { colors, fonts, radius, textSize } from '../theme';
+import { rowsKey } from '../Helper/lists';
 
 const LOGOS = {
   copart: require('../../assets/copart.png'),
@@ -41,11 +43,19 @@ function AuctionLogo({ auction }: { auction: string | null }) {
   return null;
 }
 
-function OrderRow({ car, review, onOpen, onCancel }: { car: MycarModel; review: boolean; onOpen: () => void; onCancel: () => void }) {
+interface OrderRowProps {
+  car: MycarModel;
+  review: boolean;
+  onOpen: (car: MycarModel) => void;
+  onCancel: (car: MycarModel) => Promise<void>;
+}
+
+/** Redrawn only when its own order (or review mode) changes. */
+const OrderRow = memo(function OrderRow({ car, review, onOpen, onCancel }: OrderRowProps) {
   const { t } = useLocale();
   const chip = statusChip(car.status);
   return (
-    <Pressable testID="order-row" accessibilityRole="button" onPress={onOpen} style={styles.row}>
+    <Pressable testID="order-row" accessibilityRole="button" onPress={() => onOpen(car)} style={styles.row}>
       <Image testID="order-image" source={{ uri: car.image ?? '' }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -63,12 +73,14 @@ function OrderRow({ car, review, onOpen, onCancel }: { car: MycarModel; review: 
           </View>
         ) : null}
       </View>
-      <Pressable testID="order-cancel" accessibilityRole="button" accessibilityLabel="cancel" onPress={onCancel} style={styles.cancel} hitSlop={6}>
+      <Pressable testID="order-cancel" accessibilityRole="button" accessibilityLabel="cancel" onPress={() => void onCancel(car)} style={styles.cancel} hitSlop={6}>
         <Ionicons name="close-circle" size={30} color={colors.redDeep} />
       </Pressable>
     </Pressable>
   );
-}
+});
+
+const orderKey = (car: MycarModel, i: number) => (car.id != null ? String(car.id) : `o${i}`);
 
 export function MyCarsScreen() {
   const appApi = useWatch(AppApi);
@@ -84,37 +96,49 @@ export function MyCarsScreen() {
     return () => cancelAnimationFrame(frame);
   }, [api]);
 
-  const open = (car: MycarModel) => {
+  const open = useCallback((car: MycarModel) => {
     void nav.push('MycarDetails', { id: car.id, lot: car.lot, auction: car.auction });
-  };
+  }, []);
 
-  const cancel = async (car: MycarModel) => {
-    // One cancellation at a time: the spinner of the first is still opening.
-    if (cancelling.current) return;
-    cancelling.current = true;
-    try {
-      await api.cancelOrder(car.id ?? 0, { outside: true });
-    } catch (e) {
-      log.warn('order not cancelled', e);
-    } finally {
-      cancelling.current = false;
-    }
-  };
+  const cancel = useCallback(
+    async (car: MycarModel) => {
+      // One cancellation at a time: the spinner of the first is still opening.
+      if (cancelling.current) return;
+      cancelling.current = true;
+      try {
+        await api.cancelOrder(car.id ?? 0, { outside: true });
+      } catch (e) {
+        log.warn('order not cancelled', e);
+      } finally {
+        cancelling.current = false;
+      }
+    },
+    [api],
+  );
 
   const review = appApi.settings.isReviewMode();
+  const renderOrder = useCallback(
+    ({ item }: { item: MycarModel }) => <OrderRow car={item} review={review} onOpen={open} onCancel={cancel} />,
+    [review, open, cancel],
+  );
   return (
     <View style={styles.page}>
       <AppBar variant="light" title={t('سياراتي')} />
-      <ScrollView testID="orders-scroll" contentContainerStyle={styles.content}>
-        {appApi.listLoading ? (
-          <View style={styles.spinner}>
-            <Spinner kind="system" testID="orders-loading" size="large" />
-          </View>
-        ) : null}
-        {appApi.orders.map((car, i) => (
-          <OrderRow key={car.id ?? `o${i}`} car={car} review={review} onOpen={() => open(car)} onCancel={() => void cancel(car)} />
-        ))}
-      </ScrollView>
+      <FlashList
+        key={rowsKey(appApi.orders)}
+        testID="orders-scroll"
+        data={appApi.orders}
+        renderItem={renderOrder}
+        keyExtractor={orderKey}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          appApi.listLoading ? (
+            <View style={styles.spinner}>
+              <Spinner kind="system" testID="orders-loading" size="large" />
+            </View>
+          ) : null
+        }
+      />
     </View>
   );
 }

@@ -1,11 +1,14 @@
 // The customer's bought cars of one status group, with the statement preview.
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { Accountantapi } from '../api';
+import type { MiniCarModel } from '../models/MiniCarModel';
 import { useWatch } from '../platform/hooks';
 import { untranslated } from '../platform/i18nTexts';
 import * as server from '../constant/server';
 import { colors } from '../theme';
+import { rowsKey } from '../Helper/lists';
 import { CaraccItem } from './CaraccItem';
 import { statementPreviewAddress } from './ledgerText';
 import { AppBar, AppBarAction } from '../components/AppBar';
@@ -13,6 +16,9 @@ import { CentreSpinner } from '../components/Spinner';
 import { openAddress } from './widgets';
 import type { ScreenProps } from '../lib/routes';
 import { textOrNull } from '../lib/values';
+
+const renderCar = ({ item }: { item: MiniCarModel }) => <CaraccItem car={item} />;
+const carKey = (car: MiniCarModel, i: number) => (car.id != null ? String(car.id) : `car-${i}`);
 
 export function Acccars({ route }: ScreenProps<'Acccars'>) {
   const accountant = useWatch(Accountantapi);
@@ -41,12 +47,7 @@ export function Acccars({ route }: ScreenProps<'Acccars'>) {
       {accountant.carsLoading ? (
         <CentreSpinner />
       ) : (
-        <ScrollView testID="cars-list">
-          <View style={styles.gap} />
-          {accountant.cars.map((car, i) => (
-            <CaraccItem key={car.id ?? `car-${i}`} car={car} />
-          ))}
-        </ScrollView>
+        <FlashList key={rowsKey(accountant.cars)} testID="cars-list" data={accountant.cars} renderItem={renderCar} keyExtractor={carKey} ListHeaderComponent={<View style={styles.gap} />} />
       )}
     </View>
   );

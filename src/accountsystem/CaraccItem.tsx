@@ -1,5 +1,5 @@
 // One bought car in a status group's list; a tap opens its details.
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { nav } from '../platform/navigator';
@@ -10,7 +10,8 @@ import { colors, fonts, radius, textSize } from '../theme';
 import { NetImage } from '../Helper/netImage';
 import { textOrNull } from '../lib/values';
 
-export function CaraccItem({ car }: { car: MiniCarModel }) {
+/** Redrawn only when its own car changes. */
+export const CaraccItem = memo(function CaraccItem({ car }: { car: MiniCarModel }) {
   const { forwardIcon } = useDirection();
   return (
     <Pressable testID="car-item" accessibilityRole="button" style={styles.card} onPress={() => void nav.push('Acccardetails', { id: car.id })}>
@@ -46,7 +47,7 @@ export function CaraccItem({ car }: { car: MiniCarModel }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

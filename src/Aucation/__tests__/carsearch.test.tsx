@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
+import * as cardTexts from '../results/cardTexts';
 import { copartCardTexts, iaaiCardTexts, isCopartLot } from '../results/cardTexts';
 import { copartAnswers, copartLot, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
 import { deferred } from '../../test/wait';
@@ -363,22 +364,52 @@ describe('IAAI market', () => {
   });
 });
 
+describe('redraws', () => {
+  it.each([
+    ['a notify that changes no lot', (_w: ReturnType<typeof resultsWorld>) => {}, 0, 3],
+    ['a load-more page of one lot', (w: ReturnType<typeof resultsWorld>) => w.api.copartResults.push(copartLot({ ld: 'NEW' })), 1, 4],
+    ['a lot replaced by a new map', (w: ReturnType<typeof resultsWorld>) => (w.api.copartResults[1] = copartLot({ ld: 'CHANGED' })), 1, 3],
+  ])('after %s only the cards of new lots are drawn again', (_label, change, drawn, cards) => {
+    const w = resultsWorld({ before: (x) => (x.appApi.copartResults = [copartLot({ ld: 'A' }), copartLot({ ld: 'B' }), copartLot({ ld: 'C' })]) });
+    const texts = jest.spyOn(cardTexts, 'copartCardTexts');
+    act(() => {
+      change(w);
+      w.api.notifyListeners();
+    });
+    expect(texts).toHaveBeenCalledTimes(drawn);
+    expect(screen.getAllByTestId('copart-card')).toHaveLength(cards);
+    texts.mockRestore();
+  });
+
+  it('a language change draws the cards again in the new language', async () => {
+    resultsWorld({ before: (w) => (w.appApi.copartResults = [copartLot()]) });
+    expect(screen.getByTestId('card-badge')).toHaveTextContent('المزاد القادم');
+    const { setLocale } = require('../../platform/i18n');
+    await act(async () => {
+      await setLocale('en-US');
+    });
+    expect(screen.getByTestId('card-badge')).toHaveTextContent('Next auction');
+    expect(screen.getByText('Current bid')).toBeTruthy();
+  });
+});
+
 describe('scroll to top', () => {
   afterEach(() => jest.useRealTimers());
 
   it('animates the shown list back to offset 0 in 500 ms', () => {
     jest.useFakeTimers();
-    const spy = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    // the list scrolls through its scroll view
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     resultsWorld({ before: (w) => (w.appApi.copartResults = Array.from({ length: 30 }, () => copartLot())) });
     fireEvent.scroll(screen.getByTestId('list-copart'), { nativeEvent: { contentOffset: { y: 800 }, contentSize: { height: 4000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } } });
     fireEvent.press(screen.getByTestId('scroll-top'));
     act(() => jest.advanceTimersByTime(250));
-    const midway = spy.mock.calls.at(-1)?.[0]?.offset ?? 0;
+    const midway = (spy.mock.calls.at(-1)?.[0] as { y?: number } | undefined)?.y ?? 0;
     // ease-in: less than half of the way covered at half the time
     expect(midway).toBeGreaterThan(400);
     expect(midway).toBeLessThan(800);
     act(() => jest.advanceTimersByTime(400));
-    expect(spy.mock.calls.at(-1)?.[0]).toEqual({ offset: 0, animated: false });
+    expect(spy.mock.calls.at(-1)?.[0]).toEqual({ x: 0, y: 0, animated: false });
     spy.mockRestore();
   });
 });

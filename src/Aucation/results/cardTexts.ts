@@ -23,10 +23,16 @@ export function isCopartLot(lot: LotMap): boolean {
   return lot != null && typeof lot === 'object' && 'ln' in lot;
 }
 
+/** The card shows a buy-now price (two lines more): Copart's `bnp` is not 0, IAAI's `buynow` is not "--". */
+export function showsBuyNow(lot: LotMap, copart: boolean): boolean {
+  if (copart) return lot.bnp != null && Number(lot.bnp) !== 0;
+  return lot.buynow != null && lot.buynow !== NO_BUY_NOW;
+}
+
 /** The Copart card's texts. */
 export function copartCardTexts(lot: LotMap, locale: string, now: Date = new Date()): CardTexts {
   const bnp = lot.bnp;
-  const hasBuyNow = bnp != null && Number(bnp) !== 0;
+  const hasBuyNow = showsBuyNow(lot, true);
   const ad = typeof lot.ad === 'number' ? lot.ad : Number(lot.ad ?? 0);
   const unit = lot.odometerUOM == null ? '' : String(lot.odometerUOM);
   return {
@@ -45,6 +51,7 @@ export function copartCardTexts(lot: LotMap, locale: string, now: Date = new Dat
 export function iaaiCardTexts(lot: LotMap, locale: string, now: Date = new Date()): CardTexts {
   const price = textOrNull(lot.price);
   const buynow = lot.buynow;
+  const hasBuyNow = showsBuyNow(lot, false);
   const date = textOrNull(lot.date).trim();
   return {
     picture: typeof lot.img === 'string' ? lot.img : '',
@@ -53,7 +60,7 @@ export function iaaiCardTexts(lot: LotMap, locale: string, now: Date = new Date(
     lot: 'Lot : ' + textOrNull(lot.lot),
     odometer: textOrNull(lot.odo),
     bid: price === VIEW_SALE_LIST ? 'N/A' : price,
-    buyNow: buynow == null || buynow === NO_BUY_NOW ? undefined : String(buynow),
+    buyNow: hasBuyNow ? String(buynow) : undefined,
     badge: server.timeAgoSinceDate(server.cdtToTimestamp(server.withNearestYear(date, now)), locale, now),
   };
 }

@@ -1,6 +1,6 @@
 // One lot of the results: picture on the left, the lot's lines in the middle, its prices and the
 // sale-time badge on the right, in either language.
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LotMap } from '../../api';
 import { tDynamic, type TranslationKey, untranslated, useLocale } from '../../platform/i18n';
@@ -24,7 +24,8 @@ export interface ResultCardProps {
   onOpen: (lot: LotMap) => void;
 }
 
-export function ResultCard({ lot, house, onOpen }: ResultCardProps) {
+/** Redrawn only when its own lot (or the language) changes: a notify of the service leaves it alone. */
+export const ResultCard = memo(function ResultCard({ lot, house, onOpen }: ResultCardProps) {
   const { t, locale } = useLocale();
   const copart = house === 'copart';
   const texts = copart ? copartCardTexts(lot ?? {}, locale) : iaaiCardTexts(lot ?? {}, locale);
@@ -71,7 +72,7 @@ export function ResultCard({ lot, house, onOpen }: ResultCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },

@@ -1,14 +1,16 @@
 // The shown tab's list of result cards, with the IAAI market box above the IAAI lots and the
 // load-more button under every list, and the scroll-to-top animation of the shown list.
-import React, { memo, useCallback, useRef } from 'react';
-import { Animated, Easing, FlatList, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
+import { Animated, Easing, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, FlashListRef } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi, LotMap } from '../../api';
 import { useRead } from '../../platform/hooks';
 import { untranslated, useLocale } from '../../platform/i18n';
 import { Spinner } from '../../components/Spinner';
 import { colors, fonts } from '../../Helper/theme';
-import { isCopartLot } from './cardTexts';
+import { rowsKey } from '../../Helper/lists';
+import { isCopartLot, showsBuyNow } from './cardTexts';
 import type { Tab } from './controller';
 import { ResultCard } from './resultCard';
 
@@ -25,6 +27,8 @@ function LoadMore({ busy, onPress, testID }: { busy: boolean; onPress: () => voi
   );
 }
 
+const NO_ANCHOR = { disabled: true };
+
 function Separator() {
   return <View style={{ height: 4 }} />;
 }
@@ -39,24 +43,32 @@ export interface ResultsListProps {
   onMore: (tab: Tab) => void;
   onMarket: () => void;
   onScroll: (y: number) => void;
-  listRef: React.RefObject<FlatList<LotMap> | null>;
+  listRef: React.RefObject<FlashListRef<LotMap> | null>;
 }
 
 /**
  * The list follows AppApi through `version` and takes only stable callbacks, so typing in the
- * drawer leaves the cards alone.
+ * drawer leaves the cards alone. Each version gets a fresh array (the service appends in place);
+ * the recycled cells and the memoised cards then redraw only lots that changed.
  */
 export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpen, onMore, onMarket, onScroll, listRef }: ResultsListProps) {
   const api = useRead(AppApi);
   const { t } = useLocale();
 
-  const data: LotMap[] = tab === 'copart' ? api.copartResults : tab === 'iaai' ? api.iaaiResults : [...api.copartResults, ...api.iaaiResults];
+  const data = useMemo(
+    (): LotMap[] => (tab === 'copart' ? [...api.copartResults] : tab === 'iaai' ? [...api.iaaiResults] : [...api.copartResults, ...api.iaaiResults]),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [api, tab, version],
+  );
 
   // the Copart tab holds Copart lots and the IAAI tab IAAI lots; the All tab tells them by "ln"
-  const renderLot = useCallback(
-    ({ item }: { item: LotMap }) => <ResultCard lot={item} house={tab === 'copart' || (tab === 'all' && isCopartLot(item)) ? 'copart' : 'iaai'} onOpen={onOpen} />,
-    [tab, onOpen],
-  );
+  const houseOf = useCallback((item: LotMap) => (tab === 'copart' || (tab === 'all' && isCopartLot(item)) ? 'copart' : 'iaai'), [tab]);
+  const renderLot = useCallback(({ item }: { item: LotMap }) => <ResultCard lot={item} house={houseOf(item)} onOpen={onOpen} />, [houseOf, onOpen]);
+  // a cell is reused for a card of the same build and height
+  const cardType = useCallback((item: LotMap) => {
+    const house = houseOf(item);
+    return showsBuyNow(item ?? {}, house === 'copart') ? `${house}-buynow` : house;
+  }, [houseOf]);
 
   const marketBox =
     tab === 'iaai' ? (
@@ -67,12 +79,13 @@ export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpe
     ) : null;
 
   return (
-    <FlatList
+    <FlashList
+      key={rowsKey(data)}
       ref={listRef}
       testID={`list-${tab}`}
       data={data}
-      extraData={version}
       renderItem={renderLot}
+      getItemType={cardType}
       keyExtractor={(_item, i) => String(i)}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={marketBox}
@@ -80,15 +93,15 @@ export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpe
       contentContainerStyle={styles.list}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y)}
       scrollEventThrottle={16}
-      initialNumToRender={6}
-      windowSize={7}
+      // a page-0 search replaces the lots: the offset stays where it was, as with any list
+      maintainVisibleContentPosition={NO_ANCHOR}
     />
   );
 });
 
 /** The shown list's offset and its 500 ms ease-in way back to the top. */
 export function useScrollToTop() {
-  const listRef = useRef<FlatList<LotMap>>(null);
+  const listRef = useRef<FlashListRef<LotMap>>(null);
   const offset = useRef(0);
   const scroll = useRef(new Animated.Value(0)).current;
   const stop = useCallback(() => {

@@ -129,6 +129,24 @@ describe('MyCarsScreen', () => {
     expect(w.spies.cancelOrder).toHaveBeenCalledWith(0, { outside: true });
   });
 
+  it('rows that went while the list reloads come back with the reloaded orders', () => {
+    const w = world([copartOrder, iaaiOrder]);
+    expect(screen.getAllByTestId('order-row')).toHaveLength(2);
+    act(() => {
+      w.appApi.orders = [];
+      w.appApi.listLoading = true;
+      w.appApi.notifyListeners();
+    });
+    expect(screen.queryAllByTestId('order-row')).toHaveLength(0);
+    act(() => {
+      w.appApi.orders = [iaaiOrder];
+      w.appApi.listLoading = false;
+      w.appApi.notifyListeners();
+    });
+    expect(screen.getAllByTestId('order-row')).toHaveLength(1);
+    expect(screen.getByText('Lot #: 38765432')).toBeTruthy();
+  });
+
   it('a cancel through the real service keeps the list on screen and shows the reloaded rows', async () => {
     const w = freshWorld();
     const get = jest

@@ -5,6 +5,7 @@ import { Accountantapi } from '../../api';
 import { MiniCarModel } from '../../models/MiniCarModel';
 import { arabicScreens, flush, freshWorld, renderIn } from '../../test/screen';
 import { recordingBrowserTab, setBrowserTabImpl } from '../../platform/browserTab';
+import * as values from '../../lib/values';
 
 let tab = recordingBrowserTab();
 
@@ -79,6 +80,16 @@ describe('cars of a status group', () => {
       accountant.notifyListeners();
     });
     expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('a notify that leaves the cars as they are draws no card again', async () => {
+    const { accountant } = world([CAMRY]);
+    await flush();
+    const texts = jest.spyOn(values, 'textOrNull');
+    act(() => accountant.notifyListeners());
+    expect(texts).not.toHaveBeenCalled();
+    expect(screen.getByText('2019 TOYOTA CAMRY SE')).toBeTruthy();
+    texts.mockRestore();
   });
 
   it('opens the statement preview of the account', async () => {
