@@ -3,10 +3,13 @@
 import { parse, serialize, serializeOuter, type Token } from 'parse5';
 import { adapter as domAdapter } from 'parse5-htmlparser2-tree-adapter';
 import { getChildren, getElementById } from 'domutils';
-import { Element as DomElement, hasChildren, isComment, isTag, isText } from 'domhandler';
+import * as domhandler from 'domhandler';
 import type { AnyNode, Document, Element } from 'domhandler';
 
-type ElementTest = (el: Element) => boolean;
+// bound once: through a bundle's re-export getters every use in the walks below costs a call
+const { Element: DomElement, hasChildren, isComment, isTag, isText } = domhandler;
+
+type ClassTest = (cls: string | undefined) => boolean;
 
 const SPACE = /\s/;
 
@@ -19,25 +22,26 @@ function hasWord(text: string, word: string): boolean {
   return false;
 }
 
-/** Whether an element's class list holds every one of the names, compared case by case. */
-function hasClasses(classes: string): ElementTest {
-  const names = classes.trim().split(/\s+/);
-  return (el) => {
-    const cls = el.attribs.class;
-    if (cls === undefined) return false;
+/** Whether a class attribute lists every one of the names, compared case by case. */
+function hasClasses(classes: string): ClassTest {
+  const names = [...new Set(classes.trim().split(/\s+/))];
+  // each name a word of its own: no shorter text can list them all (checked without reading it)
+  const shortest = names.reduce((n, name) => n + name.length, names.length - 1);
+  return (cls) => {
+    if (cls === undefined || cls.length < shortest) return false;
     for (const name of names) if (!hasWord(cls, name)) return false;
     return true;
   };
 }
 
-/** The descendant elements passing the test, in document order. */
-function findAll(root: Document | Element, test: ElementTest): Element[] {
+/** The descendant elements whose class attribute passes the test, in document order. */
+function findAll(root: Document | Element, test: ClassTest): Element[] {
   const found: Element[] = [];
   const stack: AnyNode[] = [];
   for (let i = root.children.length - 1; i >= 0; i--) stack.push(root.children[i]);
   while (stack.length) {
     const n = stack.pop()!;
-    if (isTag(n) && test(n)) found.push(n);
+    if (isTag(n) && test(n.attribs.class)) found.push(n);
     if (hasChildren(n)) for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
   }
   return found;
@@ -47,7 +51,7 @@ function findAll(root: Document | Element, test: ElementTest): Element[] {
 // Parsing
 
 /** Class lists whose elements every parse notes as it creates them, by their index here. */
-const noted: ElementTest[] = [];
+const noted: ClassTest[] = [];
 
 interface Notes {
   /** per noted class list, its elements in the order they were created */
@@ -56,9 +60,48 @@ interface Notes {
   sure: boolean;
 }
 
-const notesOf = new WeakMap<Document, Notes>();
+/** Where a parsed document keeps its notes. */
+const NOTES = Symbol('notes');
+const notesOf = (doc: Document): Notes | undefined => (doc as { [NOTES]?: Notes })[NOTES];
 /** The notes of the parse running now (parsing is synchronous: one at a time). */
 let notes: Notes | undefined;
+
+/**
+ * The tokenizer grows a text one character at a time, which leaves a long text as a chain of
+ * pieces; reading a character joins it into one piece. Done while the chain was just made, it
+ * is cheap, and the tree keeps the piece instead of the chain.
+ */
+function joined(text: string): string {
+  text.charCodeAt(0);
+  return text;
+}
+
+const TOKEN_ATTRS = Symbol('attributes');
+/** Passed for `attribs` while constructing: the table comes later, when first read. */
+const LATER = Object.freeze({}) as Record<string, string>;
+
+/**
+ * An element whose attribute table is made from the tokenizer's attribute list when first read:
+ * most elements of a page are never asked for one.
+ */
+class LeanElement extends DomElement {
+  [TOKEN_ATTRS]?: Token.Attribute[];
+}
+
+Object.defineProperty(LeanElement.prototype, 'attribs', {
+  get(this: LeanElement) {
+    const table: Record<string, string> = Object.create(null);
+    for (const a of this[TOKEN_ATTRS] ?? []) table[a.name] = a.value;
+    this.attribs = table;
+    return table;
+  },
+  set(this: LeanElement, value: Record<string, string>) {
+    if (value === LATER) return;
+    Object.defineProperty(this, 'attribs', { value, writable: true, enumerable: true, configurable: true });
+    this[TOKEN_ATTRS] = undefined;
+  },
+  configurable: true,
+});
 
 const foreign = (a: Token.Attribute) => a.namespace !== undefined || a.prefix !== undefined;
 
@@ -72,34 +115,27 @@ function keepNamespaces(el: Element, attrs: Token.Attribute[]): void {
 }
 
 /**
- * The tokenizer grows a text one character at a time, which leaves a long text as a chain of
- * pieces; reading a character joins it into one piece. Done while the chain was just made, it
- * is cheap, and the tree keeps the piece instead of the chain.
- */
-function joined(text: string): string {
-  text.charCodeAt(0);
-  return text;
-}
-
-/**
- * The DOM tree as parse5's DOM adapter builds it, only leaner: its texts and attribute values
- * are single pieces (see `joined`), and an element gets the two tables of its attributes'
- * namespaces and prefixes only when an attribute has one (SVG, MathML), as reading an absent
- * table gives the same nothing. It also notes the elements of the noted class lists.
+ * The DOM tree as parse5's DOM adapter builds it, only leaner: its texts are single pieces (see
+ * `joined`), an element's attribute table is made when first read, and
+ * an element gets the two tables of its attributes' namespaces and prefixes only when an
+ * attribute has one (SVG, MathML), as reading an absent table gives the same nothing. It also
+ * notes the elements of the noted class lists.
  */
 const adapter: typeof domAdapter = {
   ...domAdapter,
   createElement(tagName, namespaceURI, attrs) {
-    const attribs: Record<string, string> = Object.create(null);
+    const el = new LeanElement(tagName, LATER, []);
+    el.namespace = namespaceURI;
+    el[TOKEN_ATTRS] = attrs;
+    let cls: string | undefined;
     let namespaced = false;
     for (let i = 0; i < attrs.length; i++) {
-      attribs[attrs[i].name] = joined(attrs[i].value);
-      if (foreign(attrs[i])) namespaced = true;
+      const a = attrs[i];
+      if (a.name === 'class') cls = a.value;
+      if (foreign(a)) namespaced = true;
     }
-    const el = new DomElement(tagName, attribs, []);
-    el.namespace = namespaceURI;
     if (namespaced) keepNamespaces(el, attrs);
-    if (notes && attribs.class !== undefined) for (let i = 0; i < noted.length; i++) if (noted[i](el)) notes.found[i].push(el);
+    if (notes && cls !== undefined) for (let i = 0; i < noted.length; i++) if (noted[i](cls)) notes.found[i].push(el);
     return el;
   },
   adoptAttributes(recipient, attrs) {
@@ -120,38 +156,50 @@ export function parseHtml(text: string): Document {
   notes = mine;
   try {
     const doc = parse(text, { treeAdapter: adapter }) as unknown as Document;
-    notesOf.set(doc, mine);
+    Object.defineProperty(doc, NOTES, { value: mine });
     return doc;
   } finally {
     notes = undefined;
   }
 }
 
-/** The node and its ancestors, from the root down. */
-function lineage(node: AnyNode): AnyNode[] {
-  const line: AnyNode[] = [];
-  for (let n: AnyNode | null = node; n; n = n.parent) line.push(n);
-  return line.reverse();
+function depthOf(node: AnyNode): number {
+  let depth = 0;
+  for (let n = node.parent; n; n = n.parent) depth++;
+  return depth;
+}
+
+function ancestorAt(node: AnyNode, up: number): AnyNode {
+  let n = node;
+  for (let i = 0; i < up; i++) n = n.parent!;
+  return n;
+}
+
+/** Whether a comes before b in document order, both being under the same root. */
+function precedes(a: AnyNode, da: number, b: AnyNode, db: number): boolean {
+  // b inside a, or a inside b
+  if (db > da && ancestorAt(b, db - da) === a) return true;
+  if (da >= db && ancestorAt(a, da - db) === b) return false;
+  let x = da > db ? ancestorAt(a, da - db) : a;
+  let y = db > da ? ancestorAt(b, db - da) : b;
+  while (x.parent !== y.parent) {
+    x = x.parent!;
+    y = y.parent!;
+  }
+  const siblings: AnyNode[] = x.parent!.children;
+  return siblings.indexOf(x) < siblings.indexOf(y);
 }
 
 /** Whether every node is in the document, each after the one before it. */
 function inDocumentOrder(nodes: AnyNode[], doc: Document): boolean {
-  let before: AnyNode[] | undefined;
+  let before: AnyNode | undefined;
+  let depthBefore = 0;
   for (const node of nodes) {
-    const line = lineage(node);
-    if (line[0] !== doc) return false;
-    if (before) {
-      let i = 0;
-      while (i < before.length && i < line.length && before[i] === line[i]) i++;
-      // the node is the one before or holds it
-      if (i === line.length) return false;
-      // siblings under the nearest common ancestor (none when the one before holds the node)
-      if (i < before.length) {
-        const siblings: AnyNode[] = (line[i - 1] as Element | Document).children;
-        if (siblings.indexOf(before[i]) > siblings.indexOf(line[i])) return false;
-      }
-    }
-    before = line;
+    const depth = depthOf(node);
+    if (ancestorAt(node, depth) !== doc) return false;
+    if (before && !precedes(before, depthBefore, node, depth)) return false;
+    before = node;
+    depthBefore = depth;
   }
   return true;
 }
@@ -166,7 +214,7 @@ export function notedClasses(classes: string): (doc: Document) => Element[] {
   const test = hasClasses(classes);
   const index = noted.push(test) - 1;
   return (doc) => {
-    const n = notesOf.get(doc);
+    const n = notesOf(doc);
     const found = n?.sure ? n.found[index] : undefined;
     return found && inDocumentOrder(found, doc) ? found.slice() : findAll(doc, test);
   };

@@ -314,12 +314,11 @@ function decimal(text: string): number {
 }
 
 /** One result row as the results screen reads it. Throws MissingElement when the row is not as expected. */
-export function iaaiRowMap(
-  row: Element,
-  thumb: Element | undefined,
-  now: Date = new Date(),
-  saleTime: (date: string) => number = (date) => cdtToTimestamp(withNearestYear(date, now)),
-): LotMap {
+export function iaaiRowMap(row: Element, thumb: Element | undefined, now: Date = new Date()): LotMap {
+  return rowMap(row, thumb, (date) => cdtToTimestamp(withNearestYear(date, now)));
+}
+
+function rowMap(row: Element, thumb: Element | undefined, saleTime: (date: string) => number): LotMap {
   const link = iaaiRowLink(row);
   const href = iaaiRowHref(row);
   const rowText = textOf(row);
@@ -360,7 +359,7 @@ export function iaaiRows(doc: Document, now: Date = new Date()): { rows: LotMap[
   };
   for (let i = 0; i < els.length; i++) {
     try {
-      rows.push(iaaiRowMap(els[i], thumbs[i], now, saleTime));
+      rows.push(rowMap(els[i], thumbs[i], saleTime));
     } catch (e) {
       if (!(e instanceof MissingElement)) throw e;
       return { rows, failedAt: i, error: e.message };

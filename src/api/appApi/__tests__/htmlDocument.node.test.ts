@@ -30,6 +30,7 @@ const PAGES: [string, string][] = [
   ['misnested formatting', '<a href="x"><div class="row item">1<b>2</a>3</b><p class="row item">4</p>'],
   ['a frameset dropping the body', '<div class="row item"></div><frameset></frameset>'],
   ['entities and comments', '<div title="a &amp; b&nbsp;&quot;c&quot;" class="row item"><!-- note -->x&lt;y</div>'],
+  ['attributes named like object members', '<i __proto__="p" constructor="c" tostring="t" 1="one" class="x">y</i>'],
   ['long texts', `<!DOCTYPE html><div class="row item">${'word '.repeat(500)}</div><pre>${'x'.repeat(2000)}\r\n</pre>`],
 ];
 
@@ -39,6 +40,13 @@ describe('lean DOM tree', () => {
     const theirs = parse(html, { treeAdapter: domAdapter }) as unknown as Document;
     expect(dump(ours)).toEqual(dump(theirs));
     expect(serializeOuter(ours as any, { treeAdapter: domAdapter })).toBe(serializeOuter(theirs as any, { treeAdapter: domAdapter }));
+  });
+
+  it('gives attribute tables that inherit nothing', () => {
+    const [i] = byClass(parseHtml(PAGES.find(([label]) => label.startsWith('attributes named'))![1]), 'x');
+    expect(Object.keys(i.attribs)).toEqual(['1', '__proto__', 'constructor', 'tostring', 'class']);
+    expect(i.attribs.__proto__).toBe('p');
+    expect(['toString', 'hasOwnProperty', 'valueOf'].filter((k) => k in i.attribs)).toEqual([]);
   });
 
   it('serializes attribute namespaces it keeps only where there are some', () => {
