@@ -4,10 +4,10 @@ import { parse, serialize, serializeOuter, type Token } from 'parse5';
 import { adapter as domAdapter } from 'parse5-htmlparser2-tree-adapter';
 import { getChildren, getElementById } from 'domutils';
 import * as domhandler from 'domhandler';
-import type { AnyNode, Document, Element } from 'domhandler';
+import type { AnyNode, Document, Element, ParentNode } from 'domhandler';
 
 // bound once: through a bundle's re-export getters every use in the walks below costs a call
-const { Element: DomElement, hasChildren, isComment, isTag, isText } = domhandler;
+const { Element: DomElement, Text: DomText, hasChildren, isComment, isTag, isText } = domhandler;
 
 type ClassTest = (cls: string | undefined) => boolean;
 
@@ -52,12 +52,32 @@ function findAll(root: Document | Element, test: ClassTest): Element[] {
 
 /** Class lists whose elements every parse notes as it creates them, by their index here. */
 const noted: ClassTest[] = [];
+/** Per noted class list, whether the parse also gathers the text of its elements. */
+const gathers: boolean[] = [];
+
+interface Gathering {
+  el: Element;
+  pieces: string[];
+}
 
 interface Notes {
   /** per noted class list, its elements in the order they were created */
   found: Element[][];
   /** false when the parse gave an element attributes after creating it */
   sure: boolean;
+  doc?: Document;
+  /** the parser's current node */
+  top?: Element;
+  /** elements created whose text is to be gathered once the parser opens them */
+  awaiting: Set<Element>;
+  /** open elements gathering the texts the parser puts under them, innermost last */
+  gathering: Gathering[];
+  texts: Map<Element, string>;
+  /**
+   * whether every text went under the current node and the parse moved no node: the texts
+   * then arrive in document order, each under every element gathering
+   */
+  inOrder: boolean;
 }
 
 /** Where a parsed document keeps its notes. */
@@ -116,10 +136,10 @@ function keepNamespaces(el: Element, attrs: Token.Attribute[]): void {
 
 /**
  * The DOM tree as parse5's DOM adapter builds it, only leaner: its texts are single pieces (see
- * `joined`), an element's attribute table is made when first read, and
- * an element gets the two tables of its attributes' namespaces and prefixes only when an
- * attribute has one (SVG, MathML), as reading an absent table gives the same nothing. It also
- * notes the elements of the noted class lists.
+ * `joined`), an element's attribute table is made when first read, and an element gets the two
+ * tables of its attributes' namespaces and prefixes only when an attribute has one (SVG,
+ * MathML), as reading an absent table gives the same nothing. It also notes the elements of the
+ * noted class lists and gathers their texts.
  */
 const adapter: typeof domAdapter = {
   ...domAdapter,
@@ -135,8 +155,44 @@ const adapter: typeof domAdapter = {
       if (foreign(a)) namespaced = true;
     }
     if (namespaced) keepNamespaces(el, attrs);
-    if (notes && cls !== undefined) for (let i = 0; i < noted.length; i++) if (noted[i](cls)) notes.found[i].push(el);
+    if (notes && cls !== undefined) note(notes, el, cls);
     return el;
+  },
+  createDocument() {
+    const doc = domAdapter.createDocument();
+    if (notes) notes.doc = doc;
+    return doc;
+  },
+  appendChild(parent, node) {
+    // besides the current node, only the document and its root element take nodes in order
+    if (notes && !atTop(notes, parent) && parent !== notes.doc && parent.parent !== notes.doc) notes.inOrder = false;
+    domAdapter.appendChild(parent, node);
+  },
+  insertBefore(parent, node, before) {
+    if (notes) notes.inOrder = false;
+    domAdapter.insertBefore(parent, node, before);
+  },
+  detachNode(node) {
+    if (notes) notes.inOrder = false;
+    domAdapter.detachNode(node);
+  },
+  onItemPush(node) {
+    if (!notes) return;
+    notes.top = node;
+    // opened again (a head getting late children): its gathered text may fall short
+    notes.texts.delete(node);
+    if (notes.awaiting.size !== 0 && notes.awaiting.delete(node)) notes.gathering.push({ el: node, pieces: [] });
+  },
+  onItemPop(node, newTop) {
+    if (!notes) return;
+    const last = notes.gathering[notes.gathering.length - 1];
+    if (last?.el === node) {
+      notes.gathering.pop();
+      // one taken from under the current node (misnested markup) may still grow: its text
+      // is read off the tree
+      if (node === notes.top) notes.texts.set(node, last.pieces.join(''));
+    }
+    notes.top = newTop as Element;
   },
   adoptAttributes(recipient, attrs) {
     for (const a of attrs) {
@@ -147,12 +203,36 @@ const adapter: typeof domAdapter = {
     }
   },
   createCommentNode: (data) => domAdapter.createCommentNode(joined(data)),
-  insertText: (parent, text) => domAdapter.insertText(parent, joined(text)),
-  insertTextBefore: (parent, text, before) => domAdapter.insertTextBefore(parent, joined(text), before),
+  insertText(parent, text) {
+    const piece = joined(text);
+    if (notes) {
+      if (!atTop(notes, parent)) notes.inOrder = false;
+      for (let i = 0; i < notes.gathering.length; i++) notes.gathering[i].pieces.push(piece);
+    }
+    // as the DOM adapter does it, without its calls through the re-export getters
+    const last = parent.children[parent.children.length - 1];
+    if (last !== undefined && isText(last)) last.data += piece;
+    else domAdapter.appendChild(parent, new DomText(piece));
+  },
+  insertTextBefore(parent, text, before) {
+    if (notes) notes.inOrder = false;
+    domAdapter.insertTextBefore(parent, joined(text), before);
+  },
 };
 
+function note(n: Notes, el: Element, cls: string): void {
+  for (let i = 0; i < noted.length; i++) {
+    if (!noted[i](cls)) continue;
+    n.found[i].push(el);
+    if (gathers[i]) n.awaiting.add(el);
+  }
+}
+
+/** Whether the parent is the current node or, for a template, its content. */
+const atTop = (n: Notes, parent: ParentNode) => parent === n.top || (parent.type === 'root' && parent.parent === n.top);
+
 export function parseHtml(text: string): Document {
-  const mine: Notes = { found: noted.map((): Element[] => []), sure: true };
+  const mine: Notes = { found: noted.map((): Element[] => []), sure: true, awaiting: new Set(), gathering: [], texts: new Map(), inOrder: true };
   notes = mine;
   try {
     const doc = parse(text, { treeAdapter: adapter }) as unknown as Document;
@@ -204,20 +284,36 @@ function inDocumentOrder(nodes: AnyNode[], doc: Document): boolean {
   return true;
 }
 
+export interface ClassFinder {
+  /** The document's elements that have all the classes, in document order. */
+  (doc: Document): Element[];
+  /** `textOf` one of them; with `gatherText`, as gathered while parsing. */
+  textOf(doc: Document, el: Element): string;
+}
+
 /**
- * A finder of the document's elements that have all the classes, in document order. Every parse
- * notes them as it creates them, so the finder need not walk the whole tree; a tree the parse
- * built out of creation order (misnested markup moves elements) is walked after all. A tree
- * changed after parsing is not looked at again.
+ * A finder of the document's elements that have all the classes. Every parse notes them as it
+ * creates them, so the finder need not walk the whole tree; a tree the parse built out of
+ * creation order (misnested markup moves elements) is walked after all. With `gatherText` the
+ * parse also gathers each one's text from the texts it puts under it, while they are at hand,
+ * unless the markup made it build the tree out of order. A tree changed after parsing is not
+ * looked at again.
  */
-export function notedClasses(classes: string): (doc: Document) => Element[] {
+export function notedClasses(classes: string, gatherText = false): ClassFinder {
   const test = hasClasses(classes);
   const index = noted.push(test) - 1;
-  return (doc) => {
+  gathers.push(gatherText);
+  const find = (doc: Document) => {
     const n = notesOf(doc);
     const found = n?.sure ? n.found[index] : undefined;
     return found && inDocumentOrder(found, doc) ? found.slice() : findAll(doc, test);
   };
+  return Object.assign(find, {
+    textOf(doc: Document, el: Element) {
+      const n = notesOf(doc);
+      return (n?.inOrder ? n.texts.get(el) : undefined) ?? textOf(el);
+    },
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

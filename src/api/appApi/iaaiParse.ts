@@ -236,7 +236,7 @@ export function iaaiTotal(doc: Document): number | undefined {
   return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
 }
 
-export const iaaiRowElements = notedClasses(ROW_CLASS);
+export const iaaiRowElements = notedClasses(ROW_CLASS, true);
 export const iaaiThumbElements = notedClasses(THUMB_CLASS);
 
 /** The row's link element: its first child's first child's first child. */
@@ -315,13 +315,12 @@ function decimal(text: string): number {
 
 /** One result row as the results screen reads it. Throws MissingElement when the row is not as expected. */
 export function iaaiRowMap(row: Element, thumb: Element | undefined, now: Date = new Date()): LotMap {
-  return rowMap(row, thumb, (date) => cdtToTimestamp(withNearestYear(date, now)));
+  return rowMap(row, textOf(row), thumb, (date) => cdtToTimestamp(withNearestYear(date, now)));
 }
 
-function rowMap(row: Element, thumb: Element | undefined, saleTime: (date: string) => number): LotMap {
+function rowMap(row: Element, rowText: string, thumb: Element | undefined, saleTime: (date: string) => number): LotMap {
   const link = iaaiRowLink(row);
   const href = iaaiRowHref(row);
-  const rowText = textOf(row);
   const priceLine = lineWith(rowText, 'Current Bid:');
   const price = priceLine ? priceLine.slice(priceLine.indexOf(':') + 1).trim().split('USD').join('') : '';
   const buyLine = lineWith(rowText, 'Buy Now');
@@ -359,7 +358,7 @@ export function iaaiRows(doc: Document, now: Date = new Date()): { rows: LotMap[
   };
   for (let i = 0; i < els.length; i++) {
     try {
-      rows.push(rowMap(els[i], thumbs[i], saleTime));
+      rows.push(rowMap(els[i], iaaiRowElements.textOf(doc, els[i]), thumbs[i], saleTime));
     } catch (e) {
       if (!(e instanceof MissingElement)) throw e;
       return { rows, failedAt: i, error: e.message };

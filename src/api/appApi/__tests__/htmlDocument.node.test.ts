@@ -6,6 +6,7 @@ import type { AnyNode, Document } from 'domhandler';
 import { byClass, notedClasses, outerHtml, parseHtml, textOf } from '../htmlDocument';
 
 const rowsOf = notedClasses('row  item');
+const gathered = notedClasses('row item', true);
 
 /** Everything a reader or the serializer can see of a node. */
 function dump(node: AnyNode): unknown {
@@ -84,5 +85,23 @@ describe('classes noted while parsing', () => {
     const doc = parseHtml(PAGES[0][1]);
     rowsOf(doc).pop();
     expect(rowsOf(doc)).toHaveLength(2);
+  });
+});
+
+describe('texts gathered while parsing', () => {
+  it.each<[string, string]>([
+    ...PAGES,
+    ['nested rows, comments and a template inside', '<div class="row item">a<!--c--><p class="row item">b<template>t</template>c</p>d</div>e'],
+    ['a row left open at the end', '<div class="row item">a<span>b'],
+    ['text after the body', '<div class="row item">a</body> b</html> c'],
+    ['text fostered out of a table inside a row', '<div class="row item">a<table>x<tr><td>y</td></tr></table>z</div>'],
+    ['a formatting element closed across a row', '<b>1<div class="row item">2</b>3</div>'],
+    ['a row taken off the open elements while its child is open', '<form class="row item"><div>a</form>b</div>c'],
+    ['a head opened again', '<head class="row item"><title>t</title></head><title>u</title><body><p class="row item">v</p>'],
+    ['line breaks of every kind', '<div class="row item">a&#13;b\r\nc\rd<br>e</div>'],
+  ])('are the texts of the finished tree: %s', (_label, html) => {
+    const doc = parseHtml(html);
+    const found = gathered(doc);
+    expect(found.map((el) => gathered.textOf(doc, el))).toEqual(found.map(textOf));
   });
 });
