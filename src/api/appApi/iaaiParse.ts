@@ -2,11 +2,7 @@
 // facts sit in its vehicle-detail page. This file builds the queries and headers and reads
 // those pages (parsed by the HTML5 rules, like a browser would).
 import { sameHost } from '../../platform/browser/bridge';
-import { parse, serialize, serializeOuter } from 'parse5';
-import { adapter } from 'parse5-htmlparser2-tree-adapter';
-import { selectAll } from 'css-select';
-import { getChildren, getElementById, isTag, textContent } from 'domutils';
-import type { AnyNode, Document, Element } from 'domhandler';
+import type { Document, Element } from 'domhandler';
 import { cdtToTimestamp, toNetTicks, withNearestYear } from '../../constant/format';
 import {
   ACCEPT_LANGUAGE,
@@ -23,6 +19,9 @@ import {
   noSaleDate,
   siteRoot,
 } from './copartQuery';
+import { byClass, byId, childAt, elementChildren, innerHtml, MissingElement, notedClasses, outerHtml, nodeText } from './htmlDocument';
+
+export { byClass, byId, childAt, elementChildren, innerHtml, MissingElement, outerHtml, parseHtml, nodeText } from './htmlDocument';
 
 export type LotMap = Record<string, any>;
 
@@ -224,44 +223,6 @@ export function iaaiPageUrl(iaaiUrl: string, path: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Documents
-
-export function parseHtml(text: string): Document {
-  return parse(text, { treeAdapter: adapter }) as unknown as Document;
-}
-
-/** Element children only (text nodes do not count). */
-export function elementChildren(node: AnyNode): Element[] {
-  return getChildren(node).filter(isTag);
-}
-
-export class MissingElement extends Error {}
-
-function nth(el: Element, i: number, what: string): Element {
-  const c = elementChildren(el)[i];
-  if (!c) throw new MissingElement(`missing ${what}`);
-  return c;
-}
-
-/** Follows child positions from an element: [1, 0, 0] = second child's first child's first child. */
-export function childAt(el: Element, path: number[], what: string): Element {
-  return path.reduce((e, i) => nth(e, i, what), el);
-}
-
-export const nodeText = (node: AnyNode): string => textContent(node);
-export const innerHtml = (el: Element): string => serialize(el as any, { treeAdapter: adapter });
-export const outerHtml = (el: Element): string => serializeOuter(el as any, { treeAdapter: adapter });
-
-export function byClass(doc: Document | Element, classes: string): Element[] {
-  const sel = classes.trim().split(/\s+/).map((c) => '.' + c).join('');
-  return selectAll(sel, doc);
-}
-
-export function byId(doc: Document | Element, id: string): Element | null {
-  return getElementById(id, getChildren(doc), true);
-}
-
-// ---------------------------------------------------------------------------------------------
 // Search page
 
 export const ROW_CLASS = 'table-cell table-cell--data p-0';
@@ -275,8 +236,8 @@ export function iaaiTotal(doc: Document): number | undefined {
   return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
 }
 
-export const iaaiRowElements = (doc: Document) => byClass(doc, ROW_CLASS);
-export const iaaiThumbElements = (doc: Document) => byClass(doc, THUMB_CLASS);
+export const iaaiRowElements = notedClasses(ROW_CLASS, true);
+export const iaaiThumbElements = notedClasses(THUMB_CLASS);
 
 /** The row's link element: its first child's first child's first child. */
 export function iaaiRowLink(row: Element): Element {
@@ -289,25 +250,62 @@ export function iaaiRowHref(row: Element): string {
   return href;
 }
 
-function lines(row: Element): string[] {
-  return nodeText(row).split(/\r\n|\n|\r/);
+/** The line around a position of the text; lines end at "\r\n", "\n" or "\r". */
+function lineAround(text: string, at: number): string {
+  const start = Math.max(text.lastIndexOf('\n', at), text.lastIndexOf('\r', at)) + 1;
+  const n = text.indexOf('\n', at);
+  const r = text.indexOf('\r', at);
+  const end = n < 0 ? (r < 0 ? text.length : r) : r < 0 ? n : Math.min(n, r);
+  return text.slice(start, end);
 }
 
-const lineWith = (ls: string[], needle: string) => ls.find((l) => l.includes(needle)) ?? '';
-const lastLineWith = (ls: string[], needles: string[]) => [...ls].reverse().find((l) => needles.some((n) => l.includes(n))) ?? '';
+/** The first line holding the needle; '' when none does. */
+function lineWith(text: string, needle: string): string {
+  const at = text.indexOf(needle);
+  return at < 0 ? '' : lineAround(text, at);
+}
+
+/** The last line holding one of the needles; '' when none does. */
+function lastLineWith(text: string, needles: string[]): string {
+  const at = Math.max(...needles.map((n) => text.lastIndexOf(n)));
+  return at < 0 ? '' : lineAround(text, at);
+}
 
 /** IAAI prints sale times in Central time: "CST" from November to March, "CDT" otherwise. */
 const CENTRAL_ZONES = ['CDT', 'CST'];
 
+const ATTRIBUTE_ESCAPES: Record<string, string> = { '"': '&quot;', '&': '&amp;', '\u00a0': '&nbsp;' };
+
+/**
+ * What follows "data-src" up to the next quoted text in the element's start tag as the HTML
+ * serializer writes it, read off the attributes; undefined when the start tag does not settle
+ * it (a tag or attribute value naming "data-src" first, a quote in a name, namespaced names).
+ */
+function dataSrcInStartTag(el: Element): string | undefined {
+  if (el.name.includes('data-src') || el['x-attribsNamespace']) return undefined;
+  for (const name of Object.keys(el.attribs)) {
+    // after the name come =" and the escaped value, which holds no quote
+    if (name.includes('"')) return undefined;
+    if (name.includes('data-src')) return el.attribs[name].replace(/["&\u00a0]/g, (c) => ATTRIBUTE_ESCAPES[c]);
+    if (el.attribs[name].includes('data-src')) return undefined;
+  }
+  return undefined;
+}
+
 /** The address in the first data-src attribute of the thumbnail's image. */
 export function thumbnailAddress(thumb: Element): string {
-  const html = outerHtml(childAt(thumb, [0, 0], 'thumbnail image'));
-  const at = html.indexOf('data-src');
-  if (at < 0) throw new MissingElement('thumbnail has no data-src');
-  const open = html.indexOf('"', at);
-  const close = open < 0 ? -1 : html.indexOf('"', open + 1);
-  if (close < 0) throw new MissingElement('thumbnail data-src is not quoted');
-  return html.slice(open + 1, close).split('amp;').join('');
+  const img = childAt(thumb, [0, 0], 'thumbnail image');
+  let quoted = dataSrcInStartTag(img);
+  if (quoted === undefined) {
+    const html = outerHtml(img);
+    const at = html.indexOf('data-src');
+    if (at < 0) throw new MissingElement('thumbnail has no data-src');
+    const open = html.indexOf('"', at);
+    const close = open < 0 ? -1 : html.indexOf('"', open + 1);
+    if (close < 0) throw new MissingElement('thumbnail data-src is not quoted');
+    quoted = html.slice(open + 1, close);
+  }
+  return quoted.split('amp;').join('');
 }
 
 function decimal(text: string): number {
@@ -317,14 +315,17 @@ function decimal(text: string): number {
 
 /** One result row as the results screen reads it. Throws MissingElement when the row is not as expected. */
 export function iaaiRowMap(row: Element, thumb: Element | undefined, now: Date = new Date()): LotMap {
+  return rowMap(row, nodeText(row), thumb, (date) => cdtToTimestamp(withNearestYear(date, now)));
+}
+
+function rowMap(row: Element, rowText: string, thumb: Element | undefined, saleTime: (date: string) => number): LotMap {
   const link = iaaiRowLink(row);
   const href = iaaiRowHref(row);
-  const ls = lines(row);
-  const priceLine = lineWith(ls, 'Current Bid:');
+  const priceLine = lineWith(rowText, 'Current Bid:');
   const price = priceLine ? priceLine.slice(priceLine.indexOf(':') + 1).trim().split('USD').join('') : '';
-  const buyLine = lineWith(ls, 'Buy Now');
+  const buyLine = lineWith(rowText, 'Buy Now');
   const buynow = buyLine.split('Buy Now').join('').split('USD').join('').trim();
-  const date = lastLineWith(ls, CENTRAL_ZONES).trim() || '--';
+  const date = lastLineWith(rowText, CENTRAL_ZONES).trim() || '--';
   const buynowText = buynow || '--';
   if (!thumb) throw new MissingElement('row has no thumbnail');
   return {
@@ -336,7 +337,7 @@ export function iaaiRowMap(row: Element, thumb: Element | undefined, now: Date =
     price: price || '--',
     buynow: buynowText,
     // the page prints no year: take the one that puts the date nearest to now
-    ad: date === '--' ? 0 : cdtToTimestamp(withNearestYear(date, now)),
+    ad: date === '--' ? 0 : saleTime(date),
     buynowfloat: buynowText === '--' ? 0 : decimal(buynowText.split(',').join('').split('$').join('')),
     date,
     img: thumbnailAddress(thumb),
@@ -348,9 +349,16 @@ export function iaaiRows(doc: Document, now: Date = new Date()): { rows: LotMap[
   const rows: LotMap[] = [];
   const thumbs = iaaiThumbElements(doc);
   const els = iaaiRowElements(doc);
+  // a page's rows share a few sale times: work each out once
+  const times = new Map<string, number>();
+  const saleTime = (date: string) => {
+    let t = times.get(date);
+    if (t === undefined) times.set(date, (t = cdtToTimestamp(withNearestYear(date, now))));
+    return t;
+  };
   for (let i = 0; i < els.length; i++) {
     try {
-      rows.push(iaaiRowMap(els[i], thumbs[i], now));
+      rows.push(rowMap(els[i], iaaiRowElements.rowText(doc, els[i]), thumbs[i], saleTime));
     } catch (e) {
       if (!(e instanceof MissingElement)) throw e;
       return { rows, failedAt: i, error: e.message };

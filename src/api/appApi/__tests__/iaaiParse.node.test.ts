@@ -2,18 +2,24 @@
 // New Year: the list prints dates without a year.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Element } from 'domhandler';
 import {
   byClass,
+  childAt,
   getValueBynameIaai,
   getvalueiaaiByKey,
   iaaiLotMap,
   iaaiProductDetails,
   iaaiRowElements,
   iaaiRows,
+  iaaiThumbElements,
   iaaiTotal,
+  outerHtml,
   parseHtml,
   sortByBuyNow,
   stockSearchRow,
+  THUMB_CLASS,
+  thumbnailAddress,
 } from '../iaaiParse';
 
 const fixture = (name: string) => readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
@@ -246,5 +252,46 @@ describe('getvalueiaaiByKey', () => {
     [{ key: 'Model' }, 'Model', undefined],
   ])('%j, %j → %j', (l, key, value) => {
     expect(getvalueiaaiByKey(l, key)).toBe(value);
+  });
+});
+
+describe('thumbnail address', () => {
+  /** The address as the serialized image reads: from "data-src" to the next quoted text. */
+  const fromHtml = (img: Element) => {
+    const html = outerHtml(img);
+    const open = html.indexOf('"', html.indexOf('data-src'));
+    return html.slice(open + 1, html.indexOf('"', open + 1)).split('amp;').join('');
+  };
+  const thumbOf = (img: string) => iaaiThumbElements(parseHtml(`<div class="${THUMB_CLASS}"><a>${img}</a></div>`))[0];
+
+  it.each([
+    ['a plain image', '<img class="lazyload" data-src="http://h/r?a=1&amp;b=2" src="x">'],
+    ['quotes, blanks and non-breaking spaces in the address', '<img data-src="a&quot;b&nbsp;c d">'],
+    ['an earlier value naming data-src', '<img alt="see data-src" data-src="http://h/1" src="http://h/2">'],
+    ['a longer name holding data-src', '<img data-src-large="http://h/big" data-src="http://h/small">'],
+    ['a quote in an earlier name', '<img a"b="1" data-src="http://h/1">'],
+    ['no data-src on the image but in its text', '<span title="t">data-src "http://h/3" x</span>'],
+    ['an SVG image', '<svg><image xlink:href="#i" data-src="http://h/4"/></svg>'],
+  ])('is what the serialized image gives: %s', (_label, img) => {
+    const thumb = thumbOf(img);
+    expect(thumbnailAddress(thumb)).toBe(fromHtml(childAt(thumb, [0, 0], 'image')));
+  });
+
+  it.each([
+    ['no data-src', '<img src="x">', 'thumbnail has no data-src'],
+    ['no quote after it', '<b>data-src</b>', 'thumbnail data-src is not quoted'],
+    ['no image', '', 'missing thumbnail image'],
+  ])('stops the row with %s', (_label, img, message) => {
+    expect(() => thumbnailAddress(thumbOf(img))).toThrow(message);
+  });
+});
+
+it('breaks a row\'s text into lines at carriage returns too', () => {
+  const page = SEARCH.replace('Current Bid: $2,725 USD', 'Current Bid: $2,725 USD&#13;Buy Now $900 USD&#13;&#10;Sat Dec 19, 9:00am CST');
+  expect(iaaiRows(parseHtml(page), SAVED_ON).rows[1]).toMatchObject({
+    price: '$2,725 ',
+    buynow: '$900',
+    buynowfloat: 900,
+    date: 'Sat Dec 19, 9:00am CST',
   });
 });
