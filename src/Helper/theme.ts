@@ -1,19 +1,8 @@
 // The app theme: only the values that differ from the toolkit's defaults.
 import { DefaultTheme, Theme } from '@react-navigation/native';
+import { colors } from './colors';
 
-export const colors = {
-  primary: '#F2670F',
-  accent: '#F69F2A',
-  background: '#F3F5F7',
-  icon: '#505050',
-  hint: 'rgba(80,80,80,0.8)',
-  text: '#505050',
-  black: '#000000',
-  white: '#FFFFFF',
-  secondary: '#000000',
-  schemeBackground: 'rgba(0,0,0,0.04)',
-  bottomAppBar: '#FFFFFF',
-} as const;
+export { colors };
 
 export const fonts = {
   base: 'Tajawal',
@@ -26,13 +15,14 @@ export const fonts = {
   alexandria: 'Alexandria',
 } as const;
 
-/** Font files bundled with the app, keyed by the family names above. */
-export const fontAssets = {
+/**
+ * Font files loaded at start, keyed by the family names above: the families and weights the
+ * screens draw with. Cairo is named only by the primary text theme, which no screen uses.
+ */
+export const fontAssets: Record<string, number> = {
   [fonts.base]: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
   [fonts.baseMedium]: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
   [fonts.baseBold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
-  [fonts.cairo]: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
-  [fonts.cairoSemiBold]: require('@expo-google-fonts/cairo/600SemiBold/Cairo_600SemiBold.ttf'),
   [fonts.poppins]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
   [fonts.poppinsBold]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
   [fonts.alexandria]: require('@expo-google-fonts/alexandria/400Regular/Alexandria_400Regular.ttf'),
