@@ -39,7 +39,8 @@ export interface AppFigures extends StartFigures {
 
 /**
  * Runs before the app's own code: marks the moment each selector's element is first painted
- * (two animation frames after it joins the document), and finds a list's scrolling element.
+ * (two animation frames after it is in the document and shown: a screen drawn ahead behind
+ * another is not painted yet), and finds a list's scrolling element.
  */
 function instruments(wanted: Record<string, string>) {
   const w = window as any;
@@ -47,13 +48,15 @@ function instruments(wanted: Record<string, string>) {
   const pending = new Map(Object.entries(wanted));
   const obs = new MutationObserver(() => {
     for (const [name, s] of pending) {
-      if (!document.querySelector(s)) continue;
+      const el = document.querySelector(s);
+      if (!el || !el.checkVisibility()) continue;
       pending.delete(name);
       requestAnimationFrame(() => requestAnimationFrame(() => (w.__marks[name] = performance.now())));
     }
     if (!pending.size) obs.disconnect();
   });
-  obs.observe(document, { childList: true, subtree: true });
+  // a screen is shown by a change of its own or an ancestor's style or class
+  obs.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
   // the list itself or the first element in it that scrolls
   w.__scroller = (listSel: string): HTMLElement => {
     const list = document.querySelector(listSel) as HTMLElement;

@@ -4,7 +4,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 import Constants from 'expo-constants';
 import { configureSettings, Settings } from './constant/settings';
 import { Root } from './platform/root';
@@ -17,9 +16,13 @@ import { currentLocale, initI18n, useLocale } from './platform/i18n';
 import { startDirection, syncNativeDirection, useDirection } from './platform/direction';
 import { setBrowserPlatform } from './platform/browser';
 import { defaultBrowserPlatform, BrowserHost } from './platform/browser/platform';
+import { applyDocumentLocale } from './platform/documentLocale';
+import { Ionicons } from './platform/icons';
+import { loadFonts, loadIconFont } from './platform/fonts';
+import { log } from './platform/logger';
 import { mainTheme } from './Helper/theme';
-import { colors, fontAssets } from './theme';
-import { screens } from './routes';
+import { fontAssets } from './theme';
+import { prepareScreen, screens } from './routes';
 
 export const APP_TITLE = 'Tarsel';
 
@@ -31,16 +34,24 @@ function loadSettings(): void {
   configureSettings(extra.settings ?? {}, origin);
 }
 
+let fontsLoaded: Promise<void> | undefined;
+
 /**
- * On the web, text elements carry dir="auto", so a Latin-only text would align by its own
- * content. Every text follows the app's direction instead, as it does on the phone.
+ * The text fonts and the icon set's font, loaded once. The splash draws neither and never waits
+ * for them; a screen drawn ahead of being shown does, so that its icons need no second drawing.
  */
-function installWebTextDirection(): void {
-  if (typeof document === 'undefined' || document.getElementById('tarsel-text-direction')) return;
-  const style = document.createElement('style');
-  style.id = 'tarsel-text-direction';
-  style.textContent = 'html[dir="rtl"] [dir="auto"]{direction:rtl}html[dir="ltr"] [dir="auto"]{direction:ltr}';
-  document.head.appendChild(style);
+function appFonts(): Promise<void> {
+  fontsLoaded ??= Promise.all([loadFonts(fontAssets), loadIconFont(Ionicons.font)]).then(
+    () => undefined,
+    (e) => log.warn('fonts not loaded', e),
+  );
+  return fontsLoaded;
+}
+
+/** A screen is ready to show once its code has run and its fonts are there. */
+async function prepareRoute(name: string): Promise<void> {
+  if (name in screens) prepareScreen(name as keyof typeof screens);
+  await appFonts();
 }
 
 /** The web toolkit takes start/end from the element's dir and lang, not from the style. */
@@ -52,7 +63,7 @@ export function AppView() {
   const { locale } = useLocale();
   const { rtl, direction } = useDirection();
   const theme = useMemo(mainTheme, []);
-  const navigator = useMemo(() => new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE])), []);
+  const navigator = useMemo(() => new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE]), prepareRoute), []);
   useMemo(() => {
     setNavigator(navigator);
     attachModalRoutes(navigator);
@@ -60,9 +71,7 @@ export function AppView() {
   // A switch writes the native flags for the next start; this run already follows the locale.
   useEffect(() => void syncNativeDirection(locale), [locale]);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    installWebTextDirection();
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.documentElement.lang = locale;
+    applyDocumentLocale(locale);
     document.title = APP_TITLE;
   }
   return (
@@ -102,8 +111,6 @@ export function AppView() {
 
 export function MyApp({ root }: { root?: Root }) {
   const [theRoot] = useState(() => root ?? new Root());
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.black]} />;
   return (
     <SafeAreaProvider>
       <RootProvider root={theRoot}>
@@ -120,9 +127,9 @@ export async function main(): Promise<void> {
   await initI18n();
   await startDirection(currentLocale());
   setBrowserPlatform(defaultBrowserPlatform());
+  void appFonts();
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  black: { backgroundColor: colors.black },
 });

@@ -1,8 +1,6 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Spinner } from './components/Spinner';
 import { useRoot } from './platform/hooks';
-import { colors } from './theme';
+import { SplashView } from './splashView';
 import { startUp } from './startup';
 
 export function SplashScreen() {
@@ -18,18 +16,5 @@ export function SplashScreen() {
       cancelAnimationFrame(frame);
     };
   }, [root]);
-  return (
-    <View style={styles.outer}>
-      <View style={styles.box} testID="splash">
-        <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Spinner kind="pulse" />
-      </View>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  box: { aspectRatio: 0.5625, height: '100%', maxWidth: '100%', backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200 },
-});

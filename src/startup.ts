@@ -13,11 +13,16 @@ export async function startUp(root: Root, alive: () => boolean = () => true): Pr
   const userApi = root.get(UserApi);
   const appApi = root.get(AppApi);
   let target: ScreenName = 'Checkphone';
+  // The splash's 2 s run from the settings' arrival (or the failure): the loads started
+  // after them take none of it.
+  let wait: Promise<unknown> | undefined;
+  const twoSeconds = () => (wait ??= new Promise((r) => setTimeout(r, SPLASH_DELAY_MS)));
   try {
     await userApi.initUser();
     void appApi.getKmrkPrice();
     void appApi.getShipList();
     await appApi.getSettings();
+    void twoSeconds();
     void appApi.loginCopart();
     void appApi.getSavedSearch();
     void appApi.getVehtype();
@@ -38,6 +43,9 @@ export async function startUp(root: Root, alive: () => boolean = () => true): Pr
     log.warn('start-up failed', e);
     target = 'Checkphone';
   }
-  await new Promise((r) => setTimeout(r, SPLASH_DELAY_MS));
+  const shown = twoSeconds();
+  // the next screen gets ready behind the splash while the 2 s run
+  void nav.prepare(target);
+  await shown;
   if (alive()) nav.replaceAll(target);
 }

@@ -4,41 +4,23 @@ import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { prefs } from './prefs';
 import { log } from './logger';
+import { AppLocale, FALLBACK_LOCALE, isRtl, LOCALE_PREF_KEY, matchLocale, savedLocale, START_LOCALE, SUPPORTED_LOCALES } from './locales';
 import type { Translate, TranslationKey } from './i18nTexts';
 
 export type { Translate, TranslationKey } from './i18nTexts';
 export { untranslated } from './i18nTexts';
 
-export const SUPPORTED_LOCALES = ['ar-IQ', 'en-US'] as const;
-export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
-export const START_LOCALE: AppLocale = 'ar-IQ';
-export const FALLBACK_LOCALE: AppLocale = 'en-US';
-export const LOCALE_PREF_KEY = 'locale';
+export { FALLBACK_LOCALE, isRtl, LOCALE_PREF_KEY, matchLocale, START_LOCALE, SUPPORTED_LOCALES } from './locales';
+export type { AppLocale } from './locales';
 
 const tables: Record<AppLocale, Record<string, string>> = {
   'ar-IQ': require('../../assets/languages/ar-IQ.json'),
   'en-US': require('../../assets/languages/en-US.json'),
 };
 
-export function matchLocale(saved: string | null | undefined): AppLocale | undefined {
-  if (!saved) return undefined;
-  const norm = saved.replace('_', '-').toLowerCase();
-  return SUPPORTED_LOCALES.find((l) => l.toLowerCase() === norm) ?? SUPPORTED_LOCALES.find((l) => l.slice(0, 2) === norm.slice(0, 2));
-}
-
-export function isRtl(locale: string): boolean {
-  return locale.startsWith('ar');
-}
-
 /** Reads the saved locale (the device language is not consulted) and starts the tables. */
 export async function initI18n(): Promise<AppLocale> {
-  let saved: string | null = null;
-  try {
-    saved = await prefs.get(LOCALE_PREF_KEY);
-  } catch (e) {
-    log.warn('locale preference unreadable', e);
-  }
-  const locale = matchLocale(saved) ?? START_LOCALE;
+  const locale = await savedLocale();
   if (!i18next.isInitialized) {
     await i18next.use(initReactI18next).init({
       resources: Object.fromEntries(SUPPORTED_LOCALES.map((l) => [l, { translation: tables[l] }])),

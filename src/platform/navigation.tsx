@@ -1,6 +1,7 @@
 // The global navigator over the app's one navigation container. Dialogs, bottom sheets and
 // the modal spinner are routes, so a back step closes them like any page.
 import { createNavigationContainerRef, CommonActions, StackActions, NavigationState } from '@react-navigation/native';
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { log } from './logger';
 import type { DialogSpec, NavigatorImpl, RouteParams, SheetSpec, SnackTone, SpinnerHandle, ToastTone } from './navigator';
 import { overlay } from './overlay';
@@ -15,7 +16,29 @@ export class ContainerNavigator implements NavigatorImpl {
   private specs = new Map<string, DialogSpec | SheetSpec>();
   private nextId = 1;
 
-  constructor(private readonly knownRoutes: () => Set<string>) {}
+  constructor(
+    private readonly knownRoutes: () => Set<string>,
+    private readonly prepareRoute: (name: string) => Promise<void> = async () => {},
+  ) {}
+
+  /**
+   * Runs the route's code, waits for its fonts and then draws it hidden behind the current
+   * route (kept aside by the stack, not on it), so that `replaceAll` with it only has to show
+   * it. Nothing is drawn when the stack has changed meanwhile.
+   */
+  async prepare(name: string): Promise<void> {
+    if (!this.knownRoutes().has(name)) return;
+    const top = this.topRoute()?.key;
+    await this.prepareRoute(name);
+    const state = this.rootState();
+    if (!state || state.routes[state.index]?.key !== top || this.preloaded(name)) return;
+    navigationRef.dispatch(CommonActions.preload(name));
+  }
+
+  private preloaded(name: string) {
+    const state = this.rootState() as StackNavigationState<ParamListBase> | undefined;
+    return state?.preloadedRoutes?.find((r) => r.name === name && r.params === undefined);
+  }
 
   private rootState(): NavigationState | undefined {
     return navigationRef.isReady() ? (navigationRef.getRootState() as NavigationState) : undefined;
@@ -55,7 +78,9 @@ export class ContainerNavigator implements NavigatorImpl {
 
   replaceAll(name: string, params?: RouteParams): void {
     if (!navigationRef.isReady() || !this.knownRoutes().has(name)) return log.warn('cannot reset to', name);
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    // a route drawn ahead by `prepare` keeps its key, so the stack shows it instead of drawing it again
+    const ready = params === undefined ? this.preloaded(name) : undefined;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [ready ? { key: ready.key, name } : { name, params }] }));
   }
 
   back(result?: unknown): void {

@@ -72,15 +72,19 @@ export interface NavigatorImpl {
   /** One-line snack bar at the bottom. */
   plainSnackbar(message: string): void;
   toast(message: string, tone?: ToastTone): void;
+  /** Gets a route ready to be shown (its code and its fonts) without opening it. */
+  prepare?(name: string): Promise<void>;
 }
 
 /** The navigator as screens and services call it: route names and params checked against the route map. */
-export interface Navigator extends Omit<NavigatorImpl, 'push' | 'replace' | 'replaceAll'> {
+export interface Navigator extends Omit<NavigatorImpl, 'push' | 'replace' | 'replaceAll' | 'prepare'> {
   /** Opens a route on top; resolves with what the route returns through `back(result)` (undefined otherwise). */
   push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<unknown>;
   replace<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
   /** Replaces the whole stack with this route. */
   replaceAll<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
+  /** Gets a route ready to be shown (its code and its fonts) without opening it. */
+  prepare(name: ScreenName): Promise<void>;
 }
 
 const unset: NavigatorImpl = {
@@ -123,4 +127,5 @@ export const nav: Navigator = {
   snackbar: (t, m, tone) => impl.snackbar(t, m, tone),
   plainSnackbar: (m) => impl.plainSnackbar(m),
   toast: (m, tone) => impl.toast(m, tone),
+  prepare: (n) => impl.prepare?.(n) ?? Promise.resolve(),
 };

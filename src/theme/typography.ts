@@ -11,13 +11,11 @@ export const fonts = {
   alexandria: 'Alexandria',
 } as const;
 
-/** Font files bundled with the app, keyed by the family names above. */
+/** Font files loaded at start, keyed by the family names above: the families and weights the screens draw with (Cairo is named only by a text theme no screen uses). */
 export const fontAssets = {
   [fonts.base]: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
   [fonts.baseMedium]: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
   [fonts.baseBold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
-  [fonts.cairo]: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
-  [fonts.cairoSemiBold]: require('@expo-google-fonts/cairo/600SemiBold/Cairo_600SemiBold.ttf'),
   [fonts.poppins]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
   [fonts.poppinsBold]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
   [fonts.alexandria]: require('@expo-google-fonts/alexandria/400Regular/Alexandria_400Regular.ttf'),
