@@ -101,7 +101,9 @@ export function IaaiCar({ route }: ScreenProps<'IaaiCar'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (appApi.iaaiLot === undefined || appApi.iaaiLot === null) {
+  // a result without a page path has nothing to load: the lot left by the last IAAI page is not this one
+  const noPath = !fromOutside && lotPath() === undefined;
+  if (noPath || appApi.iaaiLot === undefined || appApi.iaaiLot === null) {
     if (!loadEnded) return <LoadingLot />;
     return (
       <View style={lotStyles.page} testID="iaaicar">

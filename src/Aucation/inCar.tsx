@@ -3,7 +3,7 @@
 // the pre-bid through the business's Copart account. It holds no lot data of its own: it shows
 // what AppApi holds for the opened lot.
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi, UserApi } from '../api';
 import * as server from '../constant/server';
@@ -15,6 +15,9 @@ import { ltrIsolate } from '../platform/direction';
 import { colors, fonts, radius, textSize } from '../theme';
 import type { ScreenProps } from '../lib/routes';
 import { LotView } from '../components/lot/LotView';
+import { AppBar } from '../components/AppBar';
+import { LoadFailed } from '../components/LoadFailed';
+import { FAILED_TEXT } from '../api/failureNotice';
 import { LoadingLot } from '../components/lot/LoadingLot';
 import type { LotRow } from '../components/lot/RowList';
 import { specRows } from '../components/lot/specRows';
@@ -72,6 +75,15 @@ export function InCar({ route }: ScreenProps<'InCar'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // a card without a lot number has nothing to load: the lot left by the last Copart page is not this one
+  if (!outside && (ln === undefined || ln === null)) {
+    return (
+      <View style={lotStyles.page} testID="incar">
+        <AppBar title="" variant="light" />
+        <LoadFailed text={t(FAILED_TEXT)} />
+      </View>
+    );
+  }
   const lot = appApi.copartLot;
   if (lot === undefined || lot === null) return <LoadingLot />;
 

@@ -387,3 +387,13 @@ describe('firstWord', () => {
     expect(firstWord(v)).toBe(w);
   });
 });
+
+describe('a result without a page path', () => {
+  it("shows the failure line, never the lot the last IAAI page left", async () => {
+    open({ car: { lot: '99999999', name: 'FROM THE CARD' }, lot: iaaiMap({ name: 'THE LAST LOT' }) });
+    await flush();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText(/THE LAST LOT/)).toBeNull();
+    expect(screen.queryByTestId('lot-bid')).toBeNull();
+  });
+});

@@ -68,12 +68,14 @@ describe('loading', () => {
     expect(screen.getByTestId('lot-whatsapp')).toBeTruthy();
   });
 
-  it('a page opened without a lot number loads nothing and does not crash', async () => {
+  it('a page opened without a lot number loads nothing, does not crash and ends with its failure line', async () => {
     const w = lotWorld();
     renderIn(w.root, <InCar route={{ params: {} }} />);
     await flush();
     for (const op of ['copartCarDetails', 'getVin', 'getcopartBid'] as const) expect(w.spies[op]).not.toHaveBeenCalled();
-    expect(screen.getByTestId('lot-spinner')).toBeTruthy();
+    // nothing is on its way: no endless spinner
+    expect(screen.queryByTestId('lot-spinner')).toBeNull();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
   });
 });
 
@@ -409,3 +411,16 @@ describe('the carousel', () => {
     }
   });
 });
+
+describe('a card without a lot number', () => {
+  it("shows the failure line, never the lot the last Copart page left", async () => {
+    const w = lotWorld({});
+    renderIn(w.root, <InCar route={{ params: { car: { ld: 'from the card' }, outside: false } }} />);
+    arrive(w, { copartLot: copartAnswer() });
+    await flush();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('lot-bid')).toBeNull();
+    expect(screen.queryByTestId('lot-number')).toBeNull();
+  });
+});
+
