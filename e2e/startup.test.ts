@@ -15,12 +15,24 @@ test('splash: black, logo, orange pulsing spinner, right to left; then the phone
   await splash.waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar-IQ');
-  assert.equal(await splash.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(0, 0, 0)');
+  // the entry's splash hands over to the navigator's at the same place: read whichever is on the page now
+  const settled = async (read: () => Promise<string>) => {
+    for (let i = 0; i < 40; i++) {
+      const v = await read().catch(() => '');
+      if (v !== '') return v;
+      await page.waitForTimeout(50);
+    }
+    return '';
+  };
+  assert.equal(await settled(() => splash.first().evaluate((el) => getComputedStyle(el).backgroundColor)), 'rgb(0, 0, 0)');
   const logo = page.locator('[data-testid="splash"] img');
-  assert.ok((await logo.count()) >= 1, 'logo image');
-  const spinnerColor = await page
-    .getByTestId('splash-spinner')
-    .evaluate((el) => getComputedStyle(el.firstElementChild as Element).backgroundColor);
+  assert.ok((await settled(async () => ((await logo.count()) >= 1 ? 'drawn' : ''))) === 'drawn', 'logo image');
+  const spinnerColor = await settled(() =>
+    page
+      .getByTestId('splash-spinner')
+      .first()
+      .evaluate((el) => getComputedStyle(el.firstElementChild as Element).backgroundColor),
+  );
   assert.equal(spinnerColor, 'rgb(246, 159, 42)');
   await app.shot('splash');
 
