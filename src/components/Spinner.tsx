@@ -1,13 +1,12 @@
 // The app's busy indicators, one component:
 // - ring: a turning ring, for buttons and small inline waits;
 // - dots: rotating dots in a circle, the modal loading spinner;
-// - pulse: a pulsing circle, the splash screen's;
 // - system: the platform's own indicator.
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, ColorValue, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { colors } from '../theme';
 
-export type SpinnerKind = 'ring' | 'dots' | 'pulse' | 'system';
+export type SpinnerKind = 'ring' | 'dots' | 'system';
 
 export interface SpinnerProps {
   kind?: SpinnerKind;
@@ -23,7 +22,6 @@ export interface SpinnerProps {
 const DEFAULTS: Record<SpinnerKind, { size: number | 'small' | 'large'; color: string; testID?: string }> = {
   ring: { size: 20, color: colors.white, testID: 'button-spinner' },
   dots: { size: 50, color: colors.accent, testID: 'spinner' },
-  pulse: { size: 50, color: colors.accent, testID: 'splash-spinner' },
   system: { size: 'small', color: colors.accent },
 };
 
@@ -34,7 +32,6 @@ export function Spinner({ kind = 'ring', size, color, periodMs = 1200, testID, s
   const id = testID ?? d.testID;
   if (kind === 'system') return <ActivityIndicator size={shownSize} color={shownColor} testID={id} style={style} />;
   const px = typeof shownSize === 'number' ? shownSize : shownSize === 'large' ? 36 : 20;
-  if (kind === 'pulse') return <PulsingCircle size={px} color={shownColor} testID={id} />;
   return <Turning kind={kind} size={px} color={shownColor} periodMs={periodMs} testID={id} />;
 }
 
@@ -124,27 +121,6 @@ export function DotCircle({
         );
       })}
     </>
-  );
-}
-
-const PULSE_EASING = Easing.out(Easing.ease);
-
-function PulsingCircle({ size, color, testID }: { size: number; color: string; testID?: string }) {
-  // One pulse a second.
-  const pulse = useLoop(1000, PULSE_EASING);
-  return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
-      <Animated.View
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: color,
-          opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-          transform: [{ scale: pulse }],
-        }}
-      />
-    </View>
   );
 }
 
