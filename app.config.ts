@@ -35,7 +35,7 @@ const SETTINGS: Record<string, { env: string; dev: string }> = {
   iaaiLiveUser: { env: 'TARSEL_IAAI_LIVE_USER', dev: devSettings.iaaiLiveUser },
   iaaiLivePass: { env: 'TARSEL_IAAI_LIVE_PASS', dev: devSettings.iaaiLivePass },
   accountId: { env: 'TARSEL_ACCOUNT_ID', dev: devSettings.accountId },
-  whatsappUrl: { env: 'TARSEL_WHATSAPP_URL', dev: 'https://wa.me/' },
+  whatsappUrl: { env: 'TARSEL_WHATSAPP_URL', dev: dev('/whatsapp/') },
   websiteUrl: { env: 'TARSEL_WEBSITE_URL', dev: dev('/') },
 };
 

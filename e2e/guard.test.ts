@@ -40,7 +40,8 @@ test('WhatsApp and the browser tab are handed the addresses the app asked for, a
   while (app.handovers.length < 2 && Date.now() < end) await app.page.waitForTimeout(50);
   const [chat, site] = app.handovers;
   assert.equal(chat.kind, 'open');
-  assert.match(chat.url, /^https:\/\/wa\.me\/\d+$/);
+  assert.match(chat.url, new RegExp(`^${app.url}/whatsapp/\\d+$`));
+  assert.equal((await fetch(chat.url)).status, 200, 'the chat link opens the local chat page');
   assert.deepEqual(site, { kind: 'open', url: `${app.url}/` });
   assert.equal(app.context.pages().length, 1, 'no window was opened');
   await app.shot('guard-home-after-handovers');

@@ -7,6 +7,7 @@ import { createVinLookup } from './vinlookup';
 import { createLogos } from './logos';
 import { createVpic } from './vpic';
 import { createReportServer } from './reports';
+import { createWhatsapp } from './whatsapp';
 import { startGateway, Gateway } from './gateway';
 import devSettings from './dev-settings.json';
 
@@ -18,6 +19,7 @@ export interface AllPeers {
   vinlookup: Peer;
   logos: Peer;
   reports: Peer;
+  whatsapp: Peer;
   /** Peers by the path prefix they are mounted under (the app's development settings use the same). */
   mounts: Record<string, Peer>;
 }
@@ -29,6 +31,7 @@ export function createAllPeers(): AllPeers {
   const vinlookup = createVinLookup();
   const logos = createLogos();
   const reports = createReportServer();
+  const whatsapp = createWhatsapp();
   return {
     backend: createBackend(),
     copart,
@@ -37,7 +40,16 @@ export function createAllPeers(): AllPeers {
     vinlookup,
     logos,
     reports,
-    mounts: { '/copart': copart, '/iaai': iaai, '/vpic': vpic, '/vinlookup': vinlookup, '/logos': logos, '/reports': reports },
+    whatsapp,
+    mounts: {
+      '/copart': copart,
+      '/iaai': iaai,
+      '/vpic': vpic,
+      '/vinlookup': vinlookup,
+      '/logos': logos,
+      '/reports': reports,
+      '/whatsapp': whatsapp,
+    },
   };
 }
 

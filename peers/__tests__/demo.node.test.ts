@@ -1,6 +1,7 @@
 // What the demo needs of the peers, over HTTP on one origin as the web build sees them: live
 // sales running at start, an IAAI order whose sale date the app can read, voice notes that a
-// player can measure and seek, free report re-downloads and photos that tell themselves apart.
+// player can measure and seek, free report re-downloads, photos that tell themselves apart and a
+// chat page of its own.
 import { startAll } from '../all';
 import { isLive, liveLots } from '../liveSeeds';
 import { seedLots, SeedLot } from '../lots';
@@ -182,5 +183,21 @@ describe('car photos', () => {
     expect([photos[0].width, photos[0].height]).toEqual([640, 480]);
     expect([photos[3].width, photos[3].height]).toEqual([845, 633]);
     expect((await png(`/copart/images/${copart.lot}/01_thb.jpg`)).width).toBe(160);
+  });
+});
+
+describe('chat links', () => {
+  it('open a local page naming the number and the message, which is shown as text, not markup', async () => {
+    const text = 'يرجى التحقق من السيارة التالية : <b>http://x/lot/1</b>';
+    const page = await get(`/whatsapp/9647700000001?text=${encodeURIComponent(text)}`);
+    expect(page.status).toBe(200);
+    const body = await page.text();
+    expect(body).toContain('+9647700000001');
+    expect(body).toContain('يرجى التحقق من السيارة التالية : &lt;b&gt;http://x/lot/1&lt;/b&gt;');
+    expect(body).not.toContain('<b>');
+  });
+
+  it.each(['abc', '12', '%3Cscript%3E'])('refuse %s as a number', async (number) => {
+    expect((await get(`/whatsapp/${number}`)).status).toBe(404);
   });
 });
