@@ -2,7 +2,7 @@
 // the lot's yard to a port, priced by the backend. `CalculatorCar` serves a Copart lot,
 // `CalculatorCarIaai` an IAAI lot; they differ only in where they read the lot.
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from '../api';
 import type { LotMap } from '../api';
 import type { PriceRequest } from '../api/appApi/pricing';
@@ -14,6 +14,7 @@ import { nav } from '../platform/navigator';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { AppBar } from '../components/AppBar';
 import { Spinner } from '../components/Spinner';
+import { TextField } from '../components/TextField';
 import { ltrIsolate as ltr } from '../platform/direction';
 import { colors, fonts, radius, textSize } from '../theme';
 import type { ScreenProps } from '../lib/routes';
@@ -238,16 +239,7 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
           </View>
         </View>
 
-        <TextInput
-          testID="calc-bid"
-          style={styles.bid}
-          value={bidText}
-          onChangeText={setBidText}
-          placeholder={untranslated('ادخل مبلغ المزايدة')}
-          placeholderTextColor={colors.hint}
-          textAlign="center"
-          autoCorrect={false}
-        />
+        <TextField look="bare" testID="calc-bid" style={styles.bid} value={bidText} onChangeText={setBidText} placeholder={untranslated('ادخل مبلغ المزايدة')} textAlign="center" />
 
         <Text style={styles.heading}>{untranslated('- الميناء')}</Text>
         <View style={styles.tabs}>
@@ -351,7 +343,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     fontFamily: fonts.baseBold,
     fontSize: textSize.h2,
-    color: colors.black,
     textAlign: 'center',
   },
   heading: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginTop: 20, marginBottom: 10 },
