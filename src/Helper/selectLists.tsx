@@ -15,7 +15,7 @@ import type { ScreenProps } from '../lib/routes';
 import { settings } from '../constant/settings';
 import type { StaticsModel } from '../models/StaticsModel';
 import type { CarNameModel } from '../models/CarNameModel';
-import { AppBar } from '../components/AppBar';
+import { AppBar, BackArrow } from '../components/AppBar';
 import { TextField } from '../components/TextField';
 import { colors, fonts, radius, textSize } from '../theme';
 
@@ -79,13 +79,10 @@ function RoundSearch({ value, onChange }: { value: string; onChange: (text: stri
 /** A white app bar whose title is the search box. */
 function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const insets = useSafeAreaInsets();
-  const { backIcon } = useDirection();
   return (
     <View style={[styles.whiteBar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={styles.barBack} hitSlop={8}>
-          <Ionicons name={backIcon} size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow />
         <View style={styles.barSearch}>
           <RoundSearch value={value} onChange={onChange} />
         </View>
@@ -223,7 +220,6 @@ const styles = StyleSheet.create({
   catalogue: { flex: 1, backgroundColor: colors.backgroundCool },
   whiteBar: { backgroundColor: colors.white },
   barRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barBack: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barSearch: { flex: 1, marginEnd: 12 },
   underBar: { backgroundColor: colors.white, paddingHorizontal: 12, paddingBottom: 10 },
   roundSearch: {
