@@ -243,14 +243,7 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
         <TextField look="bare" testID="calc-bid" style={styles.bid} value={bidText} onChangeText={setBidText} placeholder={untranslated('ادخل مبلغ المزايدة')} textAlign="center" />
 
         <Text style={styles.heading}>{untranslated('- الميناء')}</Text>
-        <Tabs
-          items={PORT_TABS}
-          selected={tab}
-          onSelect={onTab}
-          keyOf={(p) => p.port}
-          testID={(i) => `calc-port-${i}`}
-          renderTab={(p, on) => <PortTabLabel port={p.port} country={p.country} on={on} />}
-        />
+        <Tabs items={PORT_TABS} selected={tab} onSelect={onTab} testID="calc-port" renderTab={(p, on) => <PortTabLabel port={p.port} country={p.country} on={on} />} />
 
         <Pressable testID="calc-go" accessibilityRole="button" style={styles.button} onPress={onCalculate}>
           {appApi.priceLoading ? (

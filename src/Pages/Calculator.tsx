@@ -96,24 +96,10 @@ export function Calculator() {
       <Text style={styles.line}>{t('قم باختيار المزاد والميناء والولاية في امريكا ليتم احتساب سعر الشحن مباشرة')}</Text>
 
       <Text style={styles.step}>{t('1. اختر المزاد')}</Text>
-      <Tabs
-        items={AUCTIONS}
-        selected={auctionIndex}
-        onSelect={onAuction}
-        keyOf={(a) => a.label}
-        testID={(i) => `auction-tab-${i}`}
-        renderTab={(a) => <Image source={a.image} style={styles.tabImage} resizeMode="contain" accessibilityLabel={a.label} />}
-      />
+      <Tabs items={AUCTIONS} selected={auctionIndex} onSelect={onAuction} testID="auction-tab" renderTab={(a) => <Image source={a.image} style={styles.tabImage} resizeMode="contain" accessibilityLabel={a.label} />} />
 
       <Text style={styles.step}>{t('2. اختر الميناء')}</Text>
-      <Tabs
-        items={PORTS}
-        selected={portIndex}
-        onSelect={onPort}
-        keyOf={(p) => p.port}
-        testID={(i) => `port-tab-${i}`}
-        renderTab={(p, on) => <PortTabLabel port={t(p.port)} country={t(p.country)} on={on} />}
-      />
+      <Tabs items={PORTS} selected={portIndex} onSelect={onPort} testID="port-tab" renderTab={(p, on) => <PortTabLabel port={t(p.port)} country={t(p.country)} on={on} />} />
 
       <Text style={styles.step}>{t('3. اختر الولاية')}</Text>
       <Pressable testID="location-box" accessibilityRole="button" style={styles.box} onPress={() => void onLocation()}>

@@ -84,8 +84,7 @@ export function Shipmientprice() {
           setIndex(i);
           rebuild();
         }}
-        keyOf={(tab) => tab.label}
-        testID={(i) => `ship-tab-${i}`}
+        testID="ship-tab"
         renderTab={(tab) => <Image source={tab.image} style={styles.tabImage} resizeMode="contain" accessibilityLabel={tab.label} />}
       />
       <View style={styles.body} {...swipe.panHandlers}>

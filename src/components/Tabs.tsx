@@ -8,21 +8,20 @@ export interface TabsProps<T> {
   items: readonly T[];
   selected: number;
   onSelect: (index: number) => void;
-  keyOf: (item: T) => string;
-  /** The test id of the tab at `index`. */
-  testID: (index: number) => string;
+  /** Tab `i` has the test id `${testID}-${i}`. */
+  testID: string;
   renderTab: (item: T, on: boolean) => React.ReactNode;
   look?: 'segments' | 'underline';
 }
 
-export function Tabs<T>({ items, selected, onSelect, keyOf, testID, renderTab, look = 'segments' }: TabsProps<T>) {
+export function Tabs<T>({ items, selected, onSelect, testID, renderTab, look = 'segments' }: TabsProps<T>) {
   const s = look === 'segments' ? segments : underline;
   return (
     <View style={s.row}>
       {items.map((item, i) => (
         <Pressable
-          key={keyOf(item)}
-          testID={testID(i)}
+          key={i}
+          testID={`${testID}-${i}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: selected === i }}
           style={[s.tab, selected === i ? s.tabOn : null]}
