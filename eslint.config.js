@@ -78,6 +78,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw inputs and spinners through the components (TextField, Spinner), so each
+    // looks one way everywhere. The phone field is a field of its own, kept beside its number
+    // tables.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/**', 'src/platform/**', 'src/auth/PhoneField.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput', 'ActivityIndicator'],
+              message: 'Use TextField or Spinner from src/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tools that run under Node: the local peers, the browser tests, scripts and build settings.
     files: ['peers/**', 'e2e/**', 'scripts/**', 'plugins/**', '*.config.{js,ts}', 'jest.*.js'],
     languageOptions: { globals: globals.node },

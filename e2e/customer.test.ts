@@ -4,6 +4,7 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { startApp, App } from './harness';
+import { steps, until } from './steps';
 import { ordersData } from '../peers/backend/orders';
 import { ledgerData } from '../peers/backend/ledger';
 import { copartLots, iaaiLots, lotTitle } from '../peers/lots';
@@ -13,16 +14,9 @@ before(async () => {
   app = await startApp();
 });
 after(async () => app?.stop());
-beforeEach(async () => {
-  await app.context.clearCookies();
-  await app.page.goto(app.url + '/');
-  await app.page.evaluate(() => {
-    sessionStorage.clear();
-    localStorage.clear();
-  });
-});
+beforeEach(() => freshInstall());
 
-const byId = (id: string) => app.page.getByTestId(id);
+const { byId, freshInstall, signIn } = steps(() => app);
 /** The element with this test id on the screen on top (screens beneath stay mounted). */
 const shown = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 /** The element's text without the direction marks that keep Latin values in order, and without icon glyphs. */
@@ -31,26 +25,6 @@ const text = async (l: Locator) => plain(await l.textContent());
 const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
 /** Waits until this exact text is drawn on screen. */
 const see = (t: string) => app.page.getByText(t, { exact: true }).locator('visible=true').first().waitFor({ timeout: 15_000 });
-
-async function waitFor(what: string, check: () => boolean | Promise<boolean>, ms = 15_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-/** Signs in as the seeded customer with the phone and password, and lands on the home tab. */
-async function signIn() {
-  await app.page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-  await app.page.locator('[data-testid="phone-field-input"] input, input[data-testid="phone-field-input"]').first().fill('7701234567');
-  await byId('verify').click();
-  await byId('login').waitFor();
-  await app.page.locator('[data-testid="login-password"] input, input[data-testid="login-password"]').first().fill('secret1');
-  await byId('login-submit').click();
-  await byId('home').waitFor();
-}
 
 const backend = () => app.all.backend.peer;
 
@@ -67,7 +41,7 @@ test('favourites: the grid of cards, a card opens its lot page, the bin removes 
   await signIn();
   await byId('tile-fav').click();
   await shown('fav-grid').waitFor();
-  await waitFor('two cards', async () => (await shown('fav-card').count()) === 2);
+  await until('two cards', async () => (await shown('fav-card').count()) === 2);
   await see('السيارات المفضلة');
   assert.equal(await shown('fav-empty').count(), 0);
 
@@ -104,7 +78,7 @@ test('favourites: the grid of cards, a card opens its lot page, the bin removes 
   // The bin posts the lot alone (auction at its default) and the grid reloads.
   backend().clearRequests();
   await second.getByTestId('fav-delete').click();
-  await waitFor('one card left', async () => (await shown('fav-card').count()) === 1);
+  await until('one card left', async () => (await shown('fav-card').count()) === 1);
   const posts = backend().requestsTo('/api/fav-create', 'POST');
   assert.equal(posts.length, 1, 'one removal per tap');
   const body = JSON.parse(posts[0].body);
@@ -125,7 +99,7 @@ async function openOrders() {
   await signIn();
   await byId('btn-mycars').click();
   await see('سياراتي');
-  await waitFor('the orders listed', async () => (await shown('order-row').count()) > 0 && (await shown('orders-loading').count()) === 0);
+  await until('the orders listed', async () => (await shown('order-row').count()) > 0 && (await shown('orders-loading').count()) === 0);
 }
 
 /** Opens the order of this lot and waits for its body and bar. */
@@ -164,7 +138,7 @@ test('car orders: status chips, a bought order, and a pending order cancelled fr
   await shown('details-logo-copart').waitFor();
   await app.shot('customer-order-won');
   await shown('appbar-back').click();
-  await waitFor('back on the list', async () => (await shown('order-row').count()) === 4);
+  await until('back on the list', async () => (await shown('order-row').count()) === 4);
 
   // The pending order: the waiting band, the maximum, and the cancel button instead of a bid.
   await openOrder(cop[0].lot);
@@ -181,7 +155,7 @@ test('car orders: status chips, a bought order, and a pending order cancelled fr
 
   backend().clearRequests();
   await shown('cancel-button').click();
-  await waitFor('back on the reloaded list', async () => (await shown('details-body').count()) === 0 && (await shown('order-row').count()) === 3);
+  await until('back on the reloaded list', async () => (await shown('details-body').count()) === 0 && (await shown('order-row').count()) === 3);
   const cancels = backend().requestsTo('/api/order-cancel', 'POST');
   assert.equal(cancels.length, 1, 'one cancellation');
   assert.equal(JSON.parse(cancels[0].body).id, 101);
@@ -228,7 +202,7 @@ test('an eligible Copart order: its bid state, the bid sheet, and one pre-bid pe
   app.all.copart.clearRequests();
   backend().clearRequests();
   await shown('bid-submit').dblclick();
-  await waitFor('the sheet closed', async () => (await shown('bid-sheet').count()) === 0);
+  await until('the sheet closed', async () => (await shown('bid-sheet').count()) === 0);
   await shown('toast').getByText('تمت العملية', { exact: true }).waitFor({ timeout: 15_000 });
   const prebids = app.all.copart.requestsTo('/data/lots/prelim-bid', 'POST');
   assert.equal(prebids.length, 1, 'one pre-bid for a double tap');
@@ -272,7 +246,7 @@ test('an eligible IAAI order: the IAAI body, its bid sheet in steps of 25 and on
 
   app.all.iaai.clearRequests();
   await shown('bid-submit').dblclick();
-  await waitFor('the sheet closed', async () => (await shown('bid-sheet').count()) === 0);
+  await until('the sheet closed', async () => (await shown('bid-sheet').count()) === 0);
   await shown('toast').getByText('تمت العملية', { exact: true }).waitFor({ timeout: 15_000 });
   const prebids = app.all.iaai.requestsTo('/VehicleDetail/ProcessPreBid', 'POST');
   assert.equal(prebids.length, 1, 'one pre-bid for a double tap');
@@ -294,7 +268,7 @@ test('the report page: credits and package end, a VIN that is no VIN refused, a 
   await see('فقط ادخل رقم الشاصي واحصل على التقرير');
   await see('احصل على التقرير');
   // The credits and the package were loaded by the sign-in itself.
-  await waitFor('the credits', async () => (await text(shown('report-points'))) === '3');
+  await until('the credits', async () => (await text(shown('report-points'))) === '3');
   await shown('package-end').waitFor();
   assert.equal(plain(await shown('package-end').textContent()), 'صالحة حتى  2025-08-01');
   assert.equal(await text(shown('previous-reports')), 'التقارير السابقة');
@@ -312,7 +286,7 @@ test('the report page: credits and package end, a VIN that is no VIN refused, a 
     assert.match(await text(shown('dialog')), /^خطأالرجاء ادخال رقم الشاصي بشكل صحيححسنا$/);
     if (typed === vin.slice(1)) await app.shot('customer-report-vin-refused');
     await shown('vin-error-ok').click();
-    await waitFor('the dialog closed', async () => (await shown('dialog').count()) === 0);
+    await until('the dialog closed', async () => (await shown('dialog').count()) === 0);
   }
   assert.equal(backend().requestsTo('/api/carfaxlog', 'POST').length, 0);
 
@@ -329,15 +303,15 @@ test('the report page: credits and package end, a VIN that is no VIN refused, a 
   assert.equal(logs.length, 1, 'one report logged');
   assert.deepEqual(JSON.parse(logs[0].body), { vin });
   assert.equal(app.all.reports.requestsTo(`/carfax/vin/${vin}`).length, 1, 'the report fetched once');
-  await waitFor('a credit less', async () => (await text(shown('report-points'))) === '2');
-  await waitFor('the loading dialog closed', async () => (await shown('dialog').count()) === 0 && (await byId('loading').count()) === 0);
+  await until('a credit less', async () => (await text(shown('report-points'))) === '2');
+  await until('the loading dialog closed', async () => (await shown('dialog').count()) === 0 && (await byId('loading').count()) === 0);
   await app.shot('customer-report-fetched');
 
   // The history lists the new report after the earlier ones.
   await shown('previous-reports').click();
   await shown('reports-list').waitFor();
   await see('تقارير الكارفاكس');
-  await waitFor('three reports', async () => (await shown('report-card').count()) === 3);
+  await until('three reports', async () => (await shown('report-card').count()) === 3);
   assert.match(await text(shown('report-card').nth(0)), /^1FTEW1EP5JFA123452024-05-03T12:00:00.000000Z/);
   assert.match(await text(shown('report-card').nth(2)), new RegExp(`^${vin}`));
   await app.shot('customer-report-history');
@@ -352,14 +326,14 @@ async function openLedger() {
   await shown('ledger-password').fill('ledger-1001');
   await shown('ledger-submit').click();
   await shown('accountsystem').waitFor();
-  await waitFor('the statistics', async () => (await shown('group-button').count()) > 0);
+  await until('the statistics', async () => (await shown('group-button').count()) > 0);
 }
 
 /** The next address the app hands to the browser (recorded by the harness, never opened). */
 async function nextOpened(tap: () => Promise<void>): Promise<string> {
   const before = app.handovers.length;
   await tap();
-  await waitFor('a hand-over', async () => app.handovers.slice(before).some((h) => h.kind === 'open'));
+  await until('a hand-over', async () => app.handovers.slice(before).some((h) => h.kind === 'open'));
   return app.handovers.slice(before).find((h) => h.kind === 'open')!.url;
 }
 
@@ -407,7 +381,7 @@ test('the ledger home: balances that open their statements, the status groups, a
   await shown('acccars').waitFor();
   await see('تم الشحن');
   await see('معاينة الكشف');
-  await waitFor('the group\'s car', async () => (await shown('car-item').count()) === 1);
+  await until('the group\'s car', async () => (await shown('car-item').count()) === 1);
   assert.deepEqual(backend().requestsTo(/^\/api\/invoices\//).map((r) => r.path), ['/api/invoices/1001/3']);
   const item = shown('car-item');
   assert.match(await text(item), /^2019 TOYOTA CAMRY SE58213476 \| 4T1B11HK5KU123456/);
@@ -424,7 +398,7 @@ test('the ledger home: balances that open their statements, the status groups, a
   backend().clearRequests();
   await shown('group-button').filter({ hasText: 'جميع السيارات' }).click();
   await shown('acccars').waitFor();
-  await waitFor('every car', async () => (await shown('car-item').count()) === 3);
+  await until('every car', async () => (await shown('car-item').count()) === 3);
   assert.deepEqual(backend().requestsTo(/^\/api\/invoices\//).map((r) => r.path), ['/api/invoices/1001/0']);
   assert.equal(await byId('loading').count(), 0);
   assert.deepEqual(app.errors, []);
@@ -434,7 +408,7 @@ test('a car\'s invoice: the own car\'s amounts and links, another customer\'s ca
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   await openLedger();
   await shown('group-button').filter({ hasText: 'جميع السيارات' }).click();
-  await waitFor('every car', async () => (await shown('car-item').count()) === 3);
+  await until('every car', async () => (await shown('car-item').count()) === 3);
   backend().clearRequests();
   await shown('car-item').filter({ hasText: '58213476' }).click();
   await shown('car-info').waitFor();
@@ -499,7 +473,7 @@ test('a car\'s invoice: the own car\'s amounts and links, another customer\'s ca
   await shown('ledger-search').fill('00000000');
   await shown('ledger-search').press('Enter');
   await shown('toast').getByText('لاتوجد بيانات لهذه السيارة', { exact: true }).waitFor();
-  await waitFor('the details closed', async () => (await shown('acccardetails').count()) === 0);
+  await until('the details closed', async () => (await shown('acccardetails').count()) === 0);
   await shown('accountsystem').waitFor();
   assert.equal(await byId('loading').count(), 0);
   await app.shot('customer-invoice-none');
@@ -514,7 +488,7 @@ test('a car\'s notes: the conversation as bubbles, an empty send sends nothing, 
   await shown('car-notes').click();
   await shown('notes-list').waitFor();
   await see('تويوتا كامري 2019');
-  await waitFor('the three notes', async () => (await shown('notes-list').locator('[data-testid^="bubble-"]').count()) === 3);
+  await until('the three notes', async () => (await shown('notes-list').locator('[data-testid^="bubble-"]').count()) === 3);
   const bubbles = shown('notes-list').locator('[data-testid^="bubble-"]');
   assert.deepEqual(await Promise.all([0, 1, 2].map((i) => bubbles.nth(i).getAttribute('data-testid'))), ['bubble-admin', 'bubble-customer', 'bubble-admin']);
   assert.equal(await text(bubbles.nth(0)), 'الادارةتم تحميل السيارة في الحاوية وستبحر خلال ايام2025-03-20 10:15:00');
@@ -542,7 +516,7 @@ test('a car\'s notes: the conversation as bubbles, an empty send sends nothing, 
   const note = 'متى تصل الحاوية الى الميناء؟';
   await shown('note-field').fill(note);
   await shown('send-button').dblclick();
-  await waitFor('the note sent and the field cleared', async () => (await shown('note-field').inputValue()) === '' && (await shown('send-progress').count()) === 0);
+  await until('the note sent and the field cleared', async () => (await shown('note-field').inputValue()) === '' && (await shown('send-progress').count()) === 0);
   assert.equal(uploads().length, 1, 'one upload for a double tap');
   const ledger = ledgerData(app.all.backend.db);
   const sent = ledger.uploads[ledger.uploads.length - 1];
@@ -557,7 +531,7 @@ test('a car\'s notes: the conversation as bubbles, an empty send sends nothing, 
   // Opened again, the list is the backend's, with the new note last.
   await shown('appbar-back').click();
   await shown('car-notes').click();
-  await waitFor('four notes', async () => (await shown('notes-list').locator('[data-testid^="bubble-"]').count()) === 4);
+  await until('four notes', async () => (await shown('notes-list').locator('[data-testid^="bubble-"]').count()) === 4);
   assert.match(await text(shown('notes-list').locator('[data-testid^="bubble-"]').nth(3)), new RegExp(`^انت${note}`));
   assert.equal(await byId('loading').count(), 0);
   assert.deepEqual(app.errors, []);

@@ -4,6 +4,7 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, App } from './harness';
+import { steps } from './steps';
 import { liveLots } from '../peers/liveSeeds';
 import { seedLots } from '../peers/lots';
 import { copartLive } from '../peers/copart/live';
@@ -18,37 +19,17 @@ before(async () => {
 });
 after(async () => app?.stop());
 beforeEach(async () => {
-  await app.context.clearCookies();
-  await app.page.goto(app.url + '/');
-  await app.page.evaluate(() => {
-    sessionStorage.clear();
-    localStorage.clear();
-  });
+  await freshInstall();
   app.handovers.length = 0;
 });
 
-const byId = (id: string) => app.page.getByTestId(id);
+const { byId, freshInstall, signIn, searchFromHome, lotTitled } = steps(() => app);
 const textOf = async (id: string) => ((await byId(id).first().textContent()) ?? '').trim();
 const live = () => liveLots(seedLots())!;
 
-async function signIn(phone: string, password: string) {
-  await app.page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-  await app.page.locator('[data-testid="phone-field-input"] input, input[data-testid="phone-field-input"]').first().fill(phone);
-  await byId('verify').click();
-  await byId('login').waitFor();
-  await app.page.locator('[data-testid="login-password"] input, input[data-testid="login-password"]').first().fill(password);
-  await byId('login-submit').click();
-  await byId('home').waitFor({ timeout: 15_000 });
-}
-
 async function openFromHomeSearch(lot: string, page: 'incar' | 'iaaicar') {
-  await app.page.locator('[data-testid="home-search"]').fill(lot);
-  await byId('home-search-button').click();
-  await byId(page).waitFor({ timeout: 30_000 });
-  await app.page.waitForFunction(() => (document.querySelector('[data-testid="lot-title"]')?.textContent ?? '').trim().length > 0, undefined, {
-    timeout: 30_000,
-  });
+  await searchFromHome(lot, page);
+  await lotTitled();
 }
 
 /** Waits until the element's text passes the test; gives that text. */

@@ -4,6 +4,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, App } from './harness';
+import { steps } from './steps';
 
 let app: App;
 before(async () => {
@@ -11,18 +12,7 @@ before(async () => {
 });
 after(async () => app?.stop());
 
-const byId = (id: string) => app.page.getByTestId(id);
-
-async function signIn() {
-  await app.page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-  await app.page.locator('[data-testid="phone-field-input"] input, input[data-testid="phone-field-input"]').first().fill('7701234567');
-  await byId('verify').click();
-  await byId('login').waitFor();
-  await app.page.locator('[data-testid="login-password"] input, input[data-testid="login-password"]').first().fill('secret1');
-  await byId('login-submit').click();
-  await byId('home').waitFor();
-}
+const { byId, signIn } = steps(() => app);
 
 async function openFirstOrder() {
   await byId('btn-mycars').click();

@@ -4,44 +4,19 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { startApp, App, glyphBox, VIEWPORT } from './harness';
+import { steps } from './steps';
 
 let app: App;
 before(async () => {
   app = await startApp();
 });
 after(async () => app?.stop());
-beforeEach(async () => {
-  // Each road starts as a fresh install: no stored session, no saved locale.
-  await app.context.clearCookies();
-  await app.page.goto(app.url + '/');
-  await app.page.evaluate(() => {
-    sessionStorage.clear();
-    localStorage.clear();
-  });
-});
+// Each road starts as a fresh install.
+beforeEach(() => freshInstall());
 
-const byId = (id: string) => app.page.getByTestId(id);
+const { byId, typeInto, freshInstall, openFresh, signIn } = steps(() => app);
 /** An element inside the screen with this test id (screens below the top stay in the page). */
 const inScreen = (screen: string, id: string) => app.page.locator(`[data-testid="${screen}"] [data-testid="${id}"]`);
-
-async function typeInto(testId: string, text: string) {
-  await app.page.locator(`[data-testid="${testId}"] input, input[data-testid="${testId}"]`).first().fill(text);
-}
-
-async function openFresh() {
-  await app.page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-}
-
-async function signIn(national: string, password: string) {
-  await openFresh();
-  await typeInto('phone-field-input', national);
-  await byId('verify').click();
-  await byId('login').waitFor();
-  await typeInto('login-password', password);
-  await byId('login-submit').click();
-  await byId('home').waitFor({ timeout: 15_000 });
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

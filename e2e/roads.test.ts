@@ -2,6 +2,7 @@
 import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, App, glyphBox, VIEWPORT } from './harness';
+import { steps } from './steps';
 import { sessionData } from '../peers/backend/session';
 
 let app: App;
@@ -9,27 +10,10 @@ before(async () => {
   app = await startApp();
 });
 after(async () => app?.stop());
-beforeEach(async () => {
-  // Each road starts as a fresh install: no stored session, no saved locale.
-  await app.context.clearCookies();
-  await app.page.goto(app.url + '/');
-  await app.page.evaluate(() => {
-    sessionStorage.clear();
-    localStorage.clear();
-  });
-});
+// Each road starts as a fresh install.
+beforeEach(() => freshInstall());
 
-const byId = (id: string) => app.page.getByTestId(id);
-
-async function typeInto(testId: string, text: string) {
-  const input = app.page.locator(`[data-testid="${testId}"] input, input[data-testid="${testId}"]`).first();
-  await input.fill(text);
-}
-
-async function openFresh() {
-  await app.page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-}
+const { byId, input, typeInto, freshInstall, openFresh } = steps(() => app);
 
 test('a new user: phone check, one-time code, sign-up, then the tab shell', async () => {
   await openFresh();
@@ -102,7 +86,7 @@ test('an Iraqi keyboard: a pasted spaced number in Arabic-Indic digits, and doub
   app.all.backend.peer.clearRequests();
   // Pasted whole, as from a contact: longer than any number, so it must be read before it is cut.
   await typeInto('phone-field-input', '+٩٦٤ ٧٧٠ ١٢٣ ٤٥٦٧');
-  const box = app.page.locator('[data-testid="phone-field-input"] input, input[data-testid="phone-field-input"]').first();
+  const box = input('phone-field-input');
   assert.equal(await box.inputValue(), '7701234567');
   await byId('verify').dblclick();
   await byId('login').waitFor();

@@ -2,6 +2,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, App } from './harness';
+import { steps } from './steps';
 import { iaaiLots } from '../peers/lots';
 
 let app: App;
@@ -10,14 +11,11 @@ before(async () => {
 });
 after(async () => app?.stop());
 
-const byId = (id: string) => app.page.getByTestId(id);
+const { byId, skipToHome, searchFromHome, lotTitled } = steps(() => app);
 
 test('search form → results with Copart and IAAI lots → a Copart lot page', async () => {
   const { page } = app;
-  await page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-  await byId('skip').click();
-  await byId('home').waitFor();
+  await skipToHome();
   await byId('tile-auction').click();
   await byId('filter').waitFor();
   await app.shot('search-form');
@@ -36,22 +34,16 @@ test('search form → results with Copart and IAAI lots → a Copart lot page', 
 
   await byId('copart-card').first().click();
   await byId('incar').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => (document.querySelector('[data-testid="lot-title"]')?.textContent ?? '').trim().length > 0, undefined, { timeout: 30_000 });
+  await lotTitled();
   await app.shot('search-lot-page');
   assert.deepEqual(app.errors, []);
 });
 
 test('a stock number that Copart does not have opens the IAAI lot page from the home search', async () => {
-  const { page } = app;
   const stock = iaaiLots().find((l) => l.market === 'USA')!.lot;
-  await page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-  await byId('skip').click();
-  await byId('home').waitFor();
-  await page.locator('[data-testid="home-search"]').fill(stock);
-  await byId('home-search-button').click();
-  await byId('iaaicar').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => (document.querySelector('[data-testid="lot-title"]')?.textContent ?? '').trim().length > 0, undefined, { timeout: 30_000 });
+  await skipToHome();
+  await searchFromHome(stock, 'iaaicar');
+  await lotTitled();
   // No spinner is left over the lot page.
   assert.equal(await byId('loading').count(), 0);
   await app.shot('home-iaai-lot');

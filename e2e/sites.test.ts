@@ -3,6 +3,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, App } from './harness';
+import { steps } from './steps';
 import { iaaiLots, quirksOf, SeedLot } from '../peers/lots';
 
 let app: App;
@@ -11,19 +12,14 @@ before(async () => {
 });
 after(async () => app?.stop());
 
-const byId = (id: string) => app.page.getByTestId(id);
+const { byId, skipToHome, searchFromHome } = steps(() => app);
 const usa = iaaiLots().filter((l) => l.market === 'USA' && l.saleAt !== null);
 
 /** Opens an IAAI lot page from the home tab's lot search (Copart has no such lot). */
 async function openLot(l: SeedLot): Promise<void> {
   const { page } = app;
-  await page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-  await byId('skip').click();
-  await byId('home').waitFor();
-  await page.locator('[data-testid="home-search"]').fill(l.lot);
-  await byId('home-search-button').click();
-  await byId('iaaicar').waitFor({ timeout: 30_000 });
+  await skipToHome();
+  await searchFromHome(l.lot, 'iaaicar');
   await page.waitForFunction((lot) => (document.querySelector('[data-testid="lot-number"]')?.textContent ?? '').includes(lot), l.lot, {
     timeout: 30_000,
   });

@@ -2,7 +2,7 @@
 // dates laid out around the current UTC day so that "newly added" and sale-date searches
 // always find something; the same day always gives the same lots.
 import { TZDateMini } from '@date-fns/tz';
-import { seedLive } from './liveSeeds';
+import { isLive, seedLive } from './liveSeeds';
 
 export type House = 'copart' | 'iaai';
 export type Market = 'USA' | 'Canada';
@@ -503,14 +503,11 @@ export function quirksOf(l: SeedLot): LotQuirks {
   );
 }
 
-/** Hours a lot stays on the block from its sale time. */
-export const LIVE_HOURS = 3;
-
 /** Where the lot's sale stands at `now`: none scheduled, coming, on the block, or over. */
 export function saleStage(l: SeedLot, now: number = Date.now()): 'unscheduled' | 'upcoming' | 'live' | 'over' {
   if (l.saleAt === null) return 'unscheduled';
   if (now < l.saleAt) return 'upcoming';
-  return now < l.saleAt + LIVE_HOURS * HOUR ? 'live' : 'over';
+  return isLive(l, now) ? 'live' : 'over';
 }
 
 /** The Central-time zone name that holds at a time: "CST" in winter, "CDT" in summer. */

@@ -8,7 +8,6 @@ import { html, json, Peer, PeerRequest } from '../core';
 import { rootOf } from '../address';
 import devSettings from '../dev-settings.json';
 import { iaaiLots, lotTitle, SeedLot } from '../lots';
-import { isLive } from '../liveSeeds';
 
 export const IAAI_LIVE_USER: string = devSettings.iaaiLiveUser;
 export const IAAI_LIVE_PASS: string = devSettings.iaaiLivePass;
@@ -37,13 +36,6 @@ export function iaaiLive(peer: Peer): IaaiLiveControl {
   const c = controls.get(peer);
   if (!c) throw new Error('live auctions are not registered on this peer');
   return c;
-}
-
-/** The sale state of a vehicle's lane as the product record describes it. */
-export function laneStatus(l: SeedLot, now = Date.now()): string {
-  if (l.saleAt === null) return 'Upcoming';
-  if (isLive(l, now)) return 'In Progress';
-  return now < l.saleAt ? 'Pre-Bid' : 'Sold';
 }
 
 function redirect(location: string, headers: Record<string, string | string[]> = {}) {

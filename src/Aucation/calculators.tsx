@@ -2,7 +2,7 @@
 // the lot's yard to a port, priced by the backend. `CalculatorCar` serves a Copart lot,
 // `CalculatorCarIaai` an IAAI lot; they differ only in where they read the lot.
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from '../api';
 import type { LotMap } from '../api';
 import type { PriceRequest } from '../api/appApi/pricing';
@@ -14,6 +14,8 @@ import { nav } from '../platform/navigator';
 import { useOneAtATime } from '../platform/oneAtATime';
 import { AppBar } from '../components/AppBar';
 import { Spinner } from '../components/Spinner';
+import { PortTabLabel, Tabs } from '../components/Tabs';
+import { TextField } from '../components/TextField';
 import { ltrIsolate as ltr } from '../platform/direction';
 import { colors, fonts, radius, textSize } from '../theme';
 import type { ScreenProps } from '../lib/routes';
@@ -238,33 +240,10 @@ function LotCalculator({ spec, testID }: { spec: CalculatorSpec; testID: string 
           </View>
         </View>
 
-        <TextInput
-          testID="calc-bid"
-          style={styles.bid}
-          value={bidText}
-          onChangeText={setBidText}
-          placeholder={untranslated('ادخل مبلغ المزايدة')}
-          placeholderTextColor={colors.hint}
-          textAlign="center"
-          autoCorrect={false}
-        />
+        <TextField look="bare" testID="calc-bid" style={styles.bid} value={bidText} onChangeText={setBidText} placeholder={untranslated('ادخل مبلغ المزايدة')} textAlign="center" />
 
         <Text style={styles.heading}>{untranslated('- الميناء')}</Text>
-        <View style={styles.tabs}>
-          {PORT_TABS.map((p, i) => (
-            <Pressable
-              key={p.port}
-              testID={`calc-port-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === i }}
-              style={[styles.tab, tab === i ? styles.tabOn : null]}
-              onPress={() => onTab(i)}
-            >
-              <Text style={[styles.port, tab === i ? styles.portOn : null]}>{p.port}</Text>
-              <Text style={[styles.country, tab === i ? styles.portOn : null]}>{p.country}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <Tabs items={PORT_TABS} selected={tab} onSelect={onTab} testID="calc-port" renderTab={(p, on) => <PortTabLabel port={p.port} country={p.country} on={on} />} />
 
         <Pressable testID="calc-go" accessibilityRole="button" style={styles.button} onPress={onCalculate}>
           {appApi.priceLoading ? (
@@ -351,16 +330,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     fontFamily: fonts.baseBold,
     fontSize: textSize.h2,
-    color: colors.black,
     textAlign: 'center',
   },
   heading: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginTop: 20, marginBottom: 10 },
-  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: radius.xxl, padding: 4 },
-  tab: { flex: 1, height: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
-  tabOn: { backgroundColor: colors.schemeBackground, borderWidth: 1, borderColor: colors.accent },
-  port: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
-  country: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text },
-  portOn: { color: colors.primary },
   button: { marginTop: 20, backgroundColor: colors.black, borderRadius: radius.xl, height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   buttonText: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.white, textAlign: 'center' },
   box: { marginTop: 16, borderWidth: 1, borderColor: colors.border, borderRadius: radius.xl, backgroundColor: colors.white, paddingHorizontal: 12 },

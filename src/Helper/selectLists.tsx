@@ -1,7 +1,7 @@
 // The list pickers. Each goes back with the tapped item as its result; a back step without a
 // choice returns nothing. Their texts are Arabic in every locale.
 import React, { useEffect, useReducer, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,8 @@ import type { ScreenProps } from '../lib/routes';
 import { settings } from '../constant/settings';
 import type { StaticsModel } from '../models/StaticsModel';
 import type { CarNameModel } from '../models/CarNameModel';
-import { AppBar } from '../components/AppBar';
+import { AppBar, BackArrow } from '../components/AppBar';
+import { TextField } from '../components/TextField';
 import { colors, fonts, radius, textSize } from '../theme';
 
 /** Anything with a name to show; in practice `StaticsModel`. */
@@ -38,15 +39,7 @@ export function SelectItems({ route }: ScreenProps<'SelectItems'>) {
       <AppBar variant="light" title={untranslated('يرجى الأختيار')} elevation={10} />
       <View style={styles.searchBox}>
         <Ionicons name="search" size={22} color={colors.accent} />
-        <TextInput
-          testID="select-search"
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          placeholder={untranslated('بحث')}
-          placeholderTextColor={colors.hint}
-          autoCorrect={false}
-        />
+        <TextField look="bare" testID="select-search" style={styles.searchInput} value={search} onChangeText={setSearch} placeholder={untranslated('بحث')} />
       </View>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {shown.map((item, i) => (
@@ -78,16 +71,7 @@ function RoundSearch({ value, onChange }: { value: string; onChange: (text: stri
   return (
     <View style={styles.roundSearch}>
       <Ionicons name="search" size={20} color={colors.icon} />
-      <TextInput
-        testID="picker-search"
-        style={styles.searchInput}
-        value={value}
-        onChangeText={onChange}
-        placeholder={untranslated('بحث')}
-        placeholderTextColor={colors.hint}
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
+      <TextField look="bare" testID="picker-search" style={styles.searchInput} value={value} onChangeText={onChange} placeholder={untranslated('بحث')} autoCapitalize="none" />
     </View>
   );
 }
@@ -95,13 +79,10 @@ function RoundSearch({ value, onChange }: { value: string; onChange: (text: stri
 /** A white app bar whose title is the search box. */
 function SearchBar({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const insets = useSafeAreaInsets();
-  const { backIcon } = useDirection();
   return (
     <View style={[styles.whiteBar, { paddingTop: insets.top }]}>
       <View style={styles.barRow}>
-        <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={styles.barBack} hitSlop={8}>
-          <Ionicons name={backIcon} size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow />
         <View style={styles.barSearch}>
           <RoundSearch value={value} onChange={onChange} />
         </View>
@@ -232,14 +213,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 48,
   },
-  searchInput: { flex: 1, marginStart: 8, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, paddingVertical: 0 },
+  searchInput: { flex: 1, marginStart: 8, paddingVertical: 0 },
   list: { padding: 12, paddingBottom: 32 },
   card: { backgroundColor: colors.white, borderRadius: radius.xl, paddingHorizontal: 16, paddingVertical: 14, marginBottom: 8 },
   name: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
   catalogue: { flex: 1, backgroundColor: colors.backgroundCool },
   whiteBar: { backgroundColor: colors.white },
   barRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barBack: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barSearch: { flex: 1, marginEnd: 12 },
   underBar: { backgroundColor: colors.white, paddingHorizontal: 12, paddingBottom: 10 },
   roundSearch: {

@@ -10,6 +10,7 @@ import { nav } from '../platform/navigator';
 import { StaticsModel } from '../models/StaticsModel';
 import type { ShiplistModel } from '../models/ShiplistModel';
 import { colors, fonts, radius, textSize } from '../theme';
+import { PortTabLabel, Tabs } from '../components/Tabs';
 
 const NO_LOCATION: TranslationKey = 'اختر المكان';
 const NO_PORT = untranslated('اختر الميناء');
@@ -95,37 +96,10 @@ export function Calculator() {
       <Text style={styles.line}>{t('قم باختيار المزاد والميناء والولاية في امريكا ليتم احتساب سعر الشحن مباشرة')}</Text>
 
       <Text style={styles.step}>{t('1. اختر المزاد')}</Text>
-      <View style={styles.tabs}>
-        {AUCTIONS.map((a, i) => (
-          <Pressable
-            key={a.label}
-            testID={`auction-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: auctionIndex === i }}
-            style={[styles.tab, auctionIndex === i ? styles.tabOn : null]}
-            onPress={() => onAuction(i)}
-          >
-            <Image source={a.image} style={styles.tabImage} resizeMode="contain" accessibilityLabel={a.label} />
-          </Pressable>
-        ))}
-      </View>
+      <Tabs items={AUCTIONS} selected={auctionIndex} onSelect={onAuction} testID="auction-tab" renderTab={(a) => <Image source={a.image} style={styles.tabImage} resizeMode="contain" accessibilityLabel={a.label} />} />
 
       <Text style={styles.step}>{t('2. اختر الميناء')}</Text>
-      <View style={styles.tabs}>
-        {PORTS.map((p, i) => (
-          <Pressable
-            key={p.port}
-            testID={`port-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: portIndex === i }}
-            style={[styles.tab, portIndex === i ? styles.tabOn : null]}
-            onPress={() => onPort(i)}
-          >
-            <Text style={[styles.port, portIndex === i ? styles.portOn : null]}>{t(p.port)}</Text>
-            <Text style={[styles.country, portIndex === i ? styles.portOn : null]}>{t(p.country)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <Tabs items={PORTS} selected={portIndex} onSelect={onPort} testID="port-tab" renderTab={(p, on) => <PortTabLabel port={t(p.port)} country={t(p.country)} on={on} />} />
 
       <Text style={styles.step}>{t('3. اختر الولاية')}</Text>
       <Pressable testID="location-box" accessibilityRole="button" style={styles.box} onPress={() => void onLocation()}>
@@ -155,13 +129,7 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.baseBold, fontSize: textSize.h3, color: colors.black, marginTop: 8 },
   line: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text, marginTop: 6, lineHeight: 22 },
   step: { fontFamily: fonts.baseBold, fontSize: textSize.xl, color: colors.black, marginTop: 20, marginBottom: 10 },
-  tabs: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: radius.xxl, padding: 4 },
-  tab: { flex: 1, height: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
-  tabOn: { backgroundColor: colors.schemeBackground, borderWidth: 1, borderColor: colors.accent },
   tabImage: { width: '80%', height: 36 },
-  port: { fontFamily: fonts.baseBold, fontSize: textSize.lg, color: colors.black },
-  country: { fontFamily: fonts.base, fontSize: textSize.sm, color: colors.text },
-  portOn: { color: colors.primary },
   box: { backgroundColor: colors.white, borderRadius: radius.xl, minHeight: 50, paddingHorizontal: 14, justifyContent: 'center' },
   boxText: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
   button: { backgroundColor: colors.black, borderRadius: radius.xl, height: 50, alignItems: 'center', justifyContent: 'center' },

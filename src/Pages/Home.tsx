@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -28,8 +27,9 @@ import { settings } from '../constant/settings';
 import type { BranchModel } from '../models/BranchModel';
 import { openBranchesSheet } from '../components/BranchesSheet';
 import { Button } from '../components/Button';
+import { PasteButton } from '../components/PasteButton';
+import { TextField, TextFieldHandle } from '../components/TextField';
 import { APP_LOGO } from '../components/Logo';
-import { clipboardPlainText } from '../platform/clipboard';
 import { colors, fonts, radius, textSize } from '../theme';
 
 const IMG = {
@@ -66,8 +66,7 @@ function TrackingDialog({ textRef, close }: { textRef: React.MutableRefObject<st
     textRef.current = v;
     setText(v);
   };
-  const paste = async () => {
-    const clip = await clipboardPlainText();
+  const paste = (clip: string) => {
     if (clip) change(clip);
   };
   const search = () => {
@@ -80,18 +79,8 @@ function TrackingDialog({ textRef, close }: { textRef: React.MutableRefObject<st
       <RNImage source={IMG.track} style={styles.trackTitle} resizeMode="contain" />
       <Text style={styles.trackLine}>{untranslated('يمكنك تتبع سيارتك عن طريق ادخال رقم الشاصي او لوت الخاص بالسيارة')}</Text>
       <View style={styles.trackRow}>
-        <TextInput
-          testID="tracking-field"
-          style={styles.trackField}
-          value={text}
-          onChangeText={change}
-          placeholder={untranslated('ادخل رقم اللوت , او الشاصي')}
-          placeholderTextColor={colors.hint}
-          autoCorrect={false}
-        />
-        <Pressable testID="tracking-paste" accessibilityRole="button" style={styles.trackPaste} onPress={() => void paste()}>
-          <Ionicons name="clipboard-outline" size={20} color={colors.black} />
-        </Pressable>
+        <TextField look="bare" testID="tracking-field" style={styles.trackField} value={text} onChangeText={change} placeholder={untranslated('ادخل رقم اللوت , او الشاصي')} />
+        <PasteButton testID="tracking-paste" style={styles.trackPaste} color={colors.black} onPaste={paste} />
       </View>
       <Button testID="tracking-search" preset="blue" label={t('بحث')} style={styles.trackButton} onPress={search} />
     </View>
@@ -146,7 +135,7 @@ export function Home() {
   // Absent until the user types or pastes.
   const pending = useRef<string | undefined>(undefined);
   const trackText = useRef('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextFieldHandle>(null);
 
   const info = userApi.user.info;
   const signedIn = info?.name != null;
@@ -175,8 +164,7 @@ export function Home() {
 
   const onSearchButton = () => lookUp(pending.current);
 
-  const onPaste = async () => {
-    const clip = await clipboardPlainText();
+  const onPaste = (clip: string) => {
     if (!clip) return;
     setSearch(clip);
     pending.current = clip;
@@ -244,7 +232,8 @@ export function Home() {
         </View>
 
         <View style={styles.searchBar}>
-          <TextInput
+          <TextField
+            look="bare"
             ref={field}
             testID="home-search"
             style={styles.searchField}
@@ -253,12 +242,8 @@ export function Home() {
             onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
             returnKeyType="search"
             placeholder={t('ادخل رقم اللوت هنا')}
-            placeholderTextColor={colors.hint}
-            autoCorrect={false}
           />
-          <Pressable testID="home-paste" accessibilityRole="button" style={styles.paste} onPress={() => void onPaste()}>
-            <Ionicons name="clipboard-outline" size={20} color={colors.icon} />
-          </Pressable>
+          <PasteButton testID="home-paste" style={styles.paste} onPaste={onPaste} />
           <Pressable testID="home-search-button" accessibilityRole="button" style={styles.searchButton} onPress={onSearchButton}>
             <Ionicons name="search" size={20} color={colors.white} />
           </Pressable>
@@ -316,7 +301,7 @@ const styles = StyleSheet.create({
   userName: { fontFamily: fonts.baseBold, fontSize: textSize.xxl, color: colors.black, marginTop: 2 },
   bell: { width: 46, height: 46, borderRadius: radius.full, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.full, marginTop: 16, paddingStart: 16, paddingEnd: 5, height: 54 },
-  searchField: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, paddingVertical: 0 },
+  searchField: { flex: 1, paddingVertical: 0 },
   paste: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   searchButton: { width: 44, height: 44, borderRadius: radius.full, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   roundRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
@@ -347,9 +332,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.xl,
     textAlign: 'center',
-    fontFamily: fonts.base,
-    fontSize: textSize.lg,
-    color: colors.black,
   },
   trackPaste: { width: 44, height: 44, borderRadius: radius.full, backgroundColor: colors.fill, alignItems: 'center', justifyContent: 'center', marginStart: 8 },
   trackButton: { height: 46, marginTop: 0 },

@@ -1,7 +1,7 @@
 // The whole shipping price list, one tab per auction house. The lists are read at every
 // rebuild: the start-up load fills them without notifying, so a tab tap shows late arrivals.
 import React, { useMemo, useReducer, useState } from 'react';
-import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { type TranslationKey, untranslated, useLocale } from '../platform/i18n';
@@ -9,6 +9,7 @@ import { useDirection } from '../platform/direction';
 import * as server from '../constant/server';
 import type { ShiplistModel } from '../models/ShiplistModel';
 import { AppBar } from '../components/AppBar';
+import { Tabs } from '../components/Tabs';
 import { colors, fonts, textSize } from '../theme';
 
 const TABS = [
@@ -75,23 +76,17 @@ export function Shipmientprice() {
   return (
     <View style={styles.page}>
       <AppBar variant="light" title={untranslated('اسعار الشحن')} />
-      <View style={styles.tabBar}>
-        {TABS.map((tab, i) => (
-          <Pressable
-            key={tab.label}
-            testID={`ship-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === i }}
-            style={[styles.tab, index === i ? styles.tabOn : null]}
-            onPress={() => {
-              setIndex(i);
-              rebuild();
-            }}
-          >
-            <Image source={tab.image} style={styles.tabImage} resizeMode="contain" accessibilityLabel={tab.label} />
-          </Pressable>
-        ))}
-      </View>
+      <Tabs
+        look="underline"
+        items={TABS}
+        selected={index}
+        onSelect={(i) => {
+          setIndex(i);
+          rebuild();
+        }}
+        testID="ship-tab"
+        renderTab={(tab) => <Image source={tab.image} style={styles.tabImage} resizeMode="contain" accessibilityLabel={tab.label} />}
+      />
       <View style={styles.body} {...swipe.panHandlers}>
         <ScrollView contentContainerStyle={styles.scroll} testID={index === 0 ? 'ship-copart' : 'ship-iaai'}>
           {index === 0 ? (
@@ -111,9 +106,6 @@ export function Shipmientprice() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.fill },
-  tab: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: colors.accent },
   tabImage: { width: '60%', height: 32 },
   body: { flex: 1 },
   scroll: { padding: 10, flexGrow: 1 },

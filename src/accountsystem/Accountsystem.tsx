@@ -1,7 +1,7 @@
 // Home of the customer's account ledger: balances with their statements, the search for one
 // bought car, a button per status group, the dirham payment, and the ways home and out.
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
@@ -12,8 +12,9 @@ import { colors, fonts, radius, textSize } from '../theme';
 import { accountStatementAddress, ALL_CARS, statusGroupButtons } from './ledgerText';
 import { AppBar, AppBarAction } from '../components/AppBar';
 import { CentreSpinner } from '../components/Spinner';
-import { clipboardPlainText } from '../platform/clipboard';
 import { Divider } from '../components/Divider';
+import { PasteButton } from '../components/PasteButton';
+import { TextField } from '../components/TextField';
 import { openAddress } from './widgets';
 import { textOrNull } from '../lib/values';
 
@@ -29,7 +30,6 @@ export function Accountsystem() {
 
   const stats = accountant.homeStats ?? {};
   const openDetails = () => void nav.push('Acccardetails', { id: search });
-  const paste = async () => setSearch(await clipboardPlainText());
   const statement = (dinar: boolean) => openAddress(accountStatementAddress(server.webRoot(), accountant.accountId, dinar));
   const buttonWidth = width / 2 - 20;
 
@@ -60,20 +60,17 @@ export function Accountsystem() {
           </Text>
 
           <View style={styles.searchBar}>
-            <TextInput
+            <TextField
+              look="bare"
               testID="ledger-search"
               style={styles.searchField}
               value={search}
               onChangeText={setSearch}
               placeholder={t('بحث عن طريق اللوت او VIN')}
-              placeholderTextColor={colors.hint}
-              autoCorrect={false}
               returnKeyType="search"
               onSubmitEditing={openDetails}
             />
-            <Pressable testID="ledger-paste" accessibilityRole="button" style={styles.paste} onPress={() => void paste()}>
-              <Ionicons name="clipboard-outline" size={22} color={colors.icon} />
-            </Pressable>
+            <PasteButton testID="ledger-paste" style={styles.paste} size={22} onPaste={setSearch} />
             <Pressable testID="ledger-search-button" accessibilityRole="button" style={styles.searchButton} onPress={openDetails}>
               <Ionicons name="search" size={20} color={colors.white} />
             </Pressable>
@@ -135,7 +132,7 @@ const styles = StyleSheet.create({
   logout: { backgroundColor: colors.white, borderRadius: radius.xl, padding: 8 },
   userName: { fontFamily: fonts.baseMedium, fontSize: textSize.xl, color: colors.text, marginTop: 4, marginBottom: 10 },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: radius.card, paddingStart: 12, paddingEnd: 6, height: 54 },
-  searchField: { flex: 1, fontFamily: fonts.base, fontSize: textSize.base, color: colors.black },
+  searchField: { flex: 1, fontSize: textSize.base },
   paste: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
   searchButton: { width: 42, height: 42, borderRadius: radius.full, backgroundColor: colors.palette.grey850, alignItems: 'center', justifyContent: 'center' },
   balances: { flexDirection: 'row', gap: 10, marginTop: 12 },

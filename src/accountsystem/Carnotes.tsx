@@ -1,7 +1,7 @@
 // The conversation about one bought car: notes as chat bubbles, a text note field and a
 // microphone button that records a voice note and sends it as soon as the recording stops.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
@@ -18,6 +18,7 @@ import { PlayerWidget } from './PlayerWidget';
 import { isVoiceNote, noteDateText, recordingPath as buildRecordingPath, recordingTimeText, voiceNoteLocation, voiceNoteText } from './ledgerText';
 import { AppBar } from '../components/AppBar';
 import { CentreSpinner, Spinner } from '../components/Spinner';
+import { TextField } from '../components/TextField';
 
 function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
@@ -203,15 +204,7 @@ export function Carnotes() {
                 {recordingTime}
               </Text>
             ) : null}
-            <TextInput
-              testID="note-field"
-              style={styles.field}
-              value={noteText}
-              onChangeText={setNoteText}
-              placeholder={untranslated('اكتب ملاحظة...')}
-              placeholderTextColor={colors.hint}
-              multiline={false}
-            />
+            <TextField look="bare" testID="note-field" style={styles.field} value={noteText} onChangeText={setNoteText} placeholder={untranslated('اكتب ملاحظة...')} autoCorrect />
             <Pressable
               testID="send-button"
               accessibilityRole="button"
@@ -283,9 +276,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     paddingHorizontal: 14,
     marginHorizontal: 6,
-    fontFamily: fonts.base,
     fontSize: textSize.base,
-    color: colors.black,
   },
   send: { backgroundColor: colors.black, borderRadius: radius.xl, height: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   sendBusy: { opacity: 0.6 },

@@ -1,7 +1,7 @@
 // Paying towards the account in UAE dirham: a dollar amount converted at the business's rate,
 // the transfer commission added, the payment page, and the earlier payments.
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Accountantapi, AppApi } from '../api';
 import { useRead, useWatch } from '../platform/hooks';
 import { nav, SLIDE_IN } from '../platform/navigator';
@@ -12,6 +12,7 @@ import { AppBar } from '../components/AppBar';
 import { Button } from '../components/Button';
 import { Spinner } from '../components/Spinner';
 import { Divider } from '../components/Divider';
+import { TextField } from '../components/TextField';
 import type { WebpaymentParams } from '../lib/routes';
 import { textOrEmpty, textOrNull } from '../lib/values';
 
@@ -67,15 +68,15 @@ export function PaymentTarsel() {
       <AppBar variant="ledger" title={untranslated('الدفع الالكتروني')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{untranslated('المبلغ')}</Text>
-        <TextInput
+        <TextField
+          look="bare"
           testID="payment-amount"
           style={styles.field}
           value={amountText}
           onChangeText={changed}
           placeholder={untranslated('ادخل المبلغ المراد دفعه')}
-          placeholderTextColor={colors.hint}
           keyboardType="numeric"
-          multiline={false}
+          autoCorrect
         />
         {!empty && payable === undefined ? (
           <Text testID="amount-error" style={styles.error}>
@@ -152,9 +153,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.xxl,
     paddingHorizontal: 12,
     backgroundColor: colors.white,
-    fontFamily: fonts.base,
-    fontSize: textSize.lg,
-    color: colors.black,
   },
   row: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, marginTop: 14 },
   red: { color: colors.redDeep, fontFamily: fonts.baseBold, fontWeight: 'bold' },

@@ -12,7 +12,7 @@ import { PhoneField } from './PhoneField';
 import { AppBar, AppBarAction } from '../components/AppBar';
 import { Button } from '../components/Button';
 import { Logo } from '../components/Logo';
-import { TextField } from '../components/TextField';
+import { PasswordField } from '../components/TextField';
 import { authStyles } from './widgets';
 
 export function Login({ route }: ScreenProps<'Login'>) {
@@ -33,14 +33,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
         <Text style={authStyles.line}>{t('يرجى تسجيل الدخول للمتابعة')}</Text>
         <Text style={authStyles.label}>{t('رقم الهاتف')}</Text>
         <PhoneField initialValue={phone} testID="login-phone" />
-        <TextField
-          testID="login-password"
-          icon="lock-closed-outline"
-          placeholder={t('ادخل كلمة المرور')}
-          secureTextEntry
-          value={password}
-          onChangeText={setPassword}
-        />
+        <PasswordField testID="login-password" value={password} onChangeText={setPassword} />
         <Pressable
           testID="forgot-password"
           accessibilityRole="link"

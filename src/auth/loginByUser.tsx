@@ -10,7 +10,7 @@ import { UserApi } from '../api';
 import { AppBar } from '../components/AppBar';
 import { Button } from '../components/Button';
 import { Logo } from '../components/Logo';
-import { TextField } from '../components/TextField';
+import { PasswordField } from '../components/TextField';
 import { authStyles } from './widgets';
 
 export function LoginByUser() {
@@ -43,15 +43,7 @@ export function LoginByUser() {
         <Logo width={200} />
         <Text style={authStyles.heading}>{t('اهلا بك مرة اخرى')}</Text>
         <Text style={authStyles.line}>{t('يرجى تسجيل الدخول للمتابعة')}</Text>
-        <TextField
-          testID="ledger-password"
-          icon="lock-closed-outline"
-          placeholder={t('ادخل كلمة المرور')}
-          secureTextEntry
-          ltr
-          value={password}
-          onChangeText={setPassword}
-        />
+        <PasswordField testID="ledger-password" ltr value={password} onChangeText={setPassword} />
         <Button
           testID="ledger-submit"
           label={t('تسجيل الدخول')}

@@ -3,13 +3,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, Text, View } from 'react-native';
 import { useWatch } from '../platform/hooks';
 import { useLocale } from '../platform/i18n';
-import { log } from '../platform/logger';
+import { useOneAtATime } from '../platform/oneAtATime';
 import { UserApi } from '../api';
 import { PhoneField } from './PhoneField';
 import { AppBar } from '../components/AppBar';
 import { Button } from '../components/Button';
 import { APP_LOGO } from '../components/Logo';
-import { TextField } from '../components/TextField';
+import { PasswordField, TextField } from '../components/TextField';
 import { authStyles } from './widgets';
 import type { ScreenProps } from '../lib/routes';
 
@@ -22,24 +22,19 @@ export function signup({ route }: ScreenProps<'signup'>) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   // One registration at a time, also between the tap and the service's own busy flag.
-  const registering = useRef(false);
+  const registering = useOneAtATime();
 
   const slide = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(slide, { toValue: 1, duration: 800, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
   }, [slide]);
 
-  const create = async () => {
-    if (userApi.loading || registering.current) return;
-    registering.current = true;
-    try {
+  const create = () => {
+    if (userApi.loading) return;
+    registering.run(async () => {
       userApi.prepareRegister(phone, name, password);
       await userApi.register();
-    } catch (e) {
-      log.warn('registration failed', e);
-    } finally {
-      registering.current = false;
-    }
+    }, 'registration');
   };
 
   return (
@@ -64,15 +59,8 @@ export function signup({ route }: ScreenProps<'signup'>) {
         <TextField testID="signup-name" icon="person-outline" placeholder={t('الاسم الكامل')} value={name} onChangeText={setName} />
         <View style={authStyles.gap} />
         <PhoneField initialValue={phone} disabled testID="signup-phone" />
-        <TextField
-          testID="signup-password"
-          icon="lock-closed-outline"
-          placeholder={t('ادخل كلمة المرور')}
-          secureTextEntry
-          value={password}
-          onChangeText={setPassword}
-        />
-        <Button testID="signup-create" label={t('انشاء حساب')} busy={userApi.loading} onPress={() => void create()} />
+        <PasswordField testID="signup-password" value={password} onChangeText={setPassword} />
+        <Button testID="signup-create" label={t('انشاء حساب')} busy={userApi.loading} onPress={create} />
       </ScrollView>
     </View>
   );

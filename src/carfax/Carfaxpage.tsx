@@ -1,7 +1,6 @@
 // The report page: the credit balance and package end date, a VIN field and the get-report button.
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi, UserApi } from '../api';
 import { carfaxReportAddress } from '../api/appApi/reports';
 import { useWatch } from '../platform/hooks';
@@ -13,7 +12,8 @@ import { colors, fonts, radius, textSize } from '../theme';
 
 import { AppBar, AppBarAction } from '../components/AppBar';
 import { Button } from '../components/Button';
-import { clipboardPlainText } from '../platform/clipboard';
+import { PasteButton } from '../components/PasteButton';
+import { TextField } from '../components/TextField';
 import { untranslated } from '../platform/i18nTexts';
 import { textOrNull } from '../lib/values';
 
@@ -32,7 +32,6 @@ export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
   const userApi = useWatch(UserApi);
   const [vin, setVin] = useState(() => (typeof route?.params?.vin === 'string' ? route.params.vin : ''));
 
-  const paste = async () => setVin(await clipboardPlainText());
 
   const getReport = () => {
     // No credit is spent on a text that cannot be a VIN; the field keeps it for correcting.
@@ -73,19 +72,8 @@ export function Carfaxpage({ route }: ScreenProps<'Carfaxpage'>) {
           <Text style={styles.heading}>{untranslated('احصل على تقرير كارفاكس الكامل للسيارة')}</Text>
           <Text style={styles.line}>{untranslated('فقط ادخل رقم الشاصي واحصل على التقرير')}</Text>
           <View style={styles.field}>
-            <TextInput
-              testID="vin-field"
-              style={styles.input}
-              value={vin}
-              onChangeText={setVin}
-              placeholder={untranslated('رقم الشاصي')}
-              placeholderTextColor={colors.hint}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <Pressable testID="vin-paste" accessibilityRole="button" onPress={() => void paste()} style={styles.paste}>
-              <Ionicons name="clipboard-outline" size={22} color={colors.icon} />
-            </Pressable>
+            <TextField look="bare" testID="vin-field" style={styles.input} value={vin} onChangeText={setVin} placeholder={untranslated('رقم الشاصي')} autoCapitalize="none" />
+            <PasteButton testID="vin-paste" style={styles.paste} size={22} onPaste={setVin} />
           </View>
           <Button testID="get-report" label={untranslated('احصل على التقرير')} onPress={getReport} />
         </View>
@@ -107,6 +95,6 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.baseBold, fontSize: textSize.title, color: colors.black, textAlign: 'center', marginTop: 10 },
   line: { fontFamily: fonts.base, fontSize: textSize.base, color: colors.text, textAlign: 'center', marginTop: 6, marginBottom: 16 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radius.xl, paddingStart: 12, height: 52 },
-  input: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
+  input: { flex: 1 },
   paste: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
 });

@@ -63,7 +63,6 @@ export interface AppBarProps {
 export function AppBar({ title, variant = 'dark', centerTitle, elevation = 0, actions }: AppBarProps) {
   const look = LOOKS[variant];
   const insets = useSafeAreaInsets();
-  const { backIcon } = useDirection();
   const overAnother = useOpenedOverAnother();
   const hasBack = !look.backOverAnother || overAnother;
   const hasStart = hasBack || look.startGap !== undefined;
@@ -71,9 +70,7 @@ export function AppBar({ title, variant = 'dark', centerTitle, elevation = 0, ac
     <View style={[look.bar, { paddingTop: insets.top }, elevation ? [{ elevation }, styles.shadow] : null]}>
       <View style={styles.row}>
         {hasBack ? (
-          <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={styles.square} hitSlop={8}>
-            <Ionicons name={backIcon} size={24} color={look.fg} />
-          </Pressable>
+          <BackArrow color={look.fg} />
         ) : look.startGap !== undefined ? (
           <View style={{ width: look.startGap }} />
         ) : null}
@@ -88,6 +85,16 @@ export function AppBar({ title, variant = 'dark', centerTitle, elevation = 0, ac
         {actions}
       </View>
     </View>
+  );
+}
+
+/** The bar's back step, its arrow pointing to the start side; also for bars built around other titles. */
+export function BackArrow({ color = colors.black }: { color?: string }) {
+  const { backIcon } = useDirection();
+  return (
+    <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={styles.square} hitSlop={8}>
+      <Ionicons name={backIcon} size={24} color={color} />
+    </Pressable>
   );
 }
 

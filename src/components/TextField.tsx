@@ -1,8 +1,10 @@
 // One-line text fields: `boxed` is the white box with an optional icon at its start, `outlined`
-// the plain outlined field. `ltr` keeps the text left to right in every locale.
+// the plain outlined field, `bare` the input alone in the app's text and hint colours, for a
+// screen that draws its own frame around it. `ltr` keeps the text left to right in every locale.
 import React from 'react';
 import { StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
+import { useLocale } from '../platform/i18n';
 import { colors, textSize, fonts, radius, spacing } from '../theme';
 
 /**
@@ -12,13 +14,20 @@ import { colors, textSize, fonts, radius, spacing } from '../theme';
  */
 export const LTR_INPUT = { dir: 'ltr' } as Partial<TextInputProps>;
 
+/** What a ref to a field holds: the input (focus, blur). */
+export type TextFieldHandle = TextInput;
+
 export interface TextFieldProps extends TextInputProps {
-  look?: 'boxed' | 'outlined';
+  look?: 'boxed' | 'outlined' | 'bare';
   icon?: React.ComponentProps<typeof Ionicons>['name'];
   ltr?: boolean;
+  ref?: React.Ref<TextFieldHandle>;
 }
 
 export function TextField({ look = 'boxed', icon, ltr, style, ...props }: TextFieldProps) {
+  if (look === 'bare') {
+    return <TextInput placeholderTextColor={colors.hint} autoCorrect={false} {...props} style={[styles.bare, style]} />;
+  }
   if (look === 'outlined') {
     return <TextInput placeholderTextColor={colors.hint} {...(ltr ? LTR_INPUT : null)} {...props} style={[styles.outlined, ltr ? styles.ltrText : null, style]} />;
   }
@@ -34,6 +43,12 @@ export function TextField({ look = 'boxed', icon, ltr, style, ...props }: TextFi
       />
     </View>
   );
+}
+
+/** The sign-in screens' password box. */
+export function PasswordField(props: Omit<TextFieldProps, 'look' | 'icon' | 'secureTextEntry'>) {
+  const { t } = useLocale();
+  return <TextField icon="lock-closed-outline" placeholder={t('ادخل كلمة المرور')} secureTextEntry {...props} />;
 }
 
 /** The boxed field's frame, for fields built of several parts. */
@@ -52,6 +67,7 @@ export const fieldBox = StyleSheet.create({
 }).box;
 
 const styles = StyleSheet.create({
+  bare: { fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black },
   icon: { marginEnd: spacing.sm },
   input: { flex: 1, fontFamily: fonts.base, fontSize: textSize.lg, color: colors.black, paddingVertical: spacing.md, textAlign: 'auto' },
   outlined: {

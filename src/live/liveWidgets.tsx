@@ -3,24 +3,19 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image, type ImageSource } from 'expo-image';
-import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { nav } from '../platform/navigator';
-import { useDirection } from '../platform/direction';
 import { untranslated } from '../platform/i18nTexts';
 import { colors, fonts, radius, textSize } from '../theme';
+import { BackArrow } from '../components/AppBar';
 import { DotCircle } from '../components/Spinner';
 
 /** White title bar: back arrow, a coloured title, the auction house's logo at the end. */
 export function LiveBar({ title, color, logo }: { title: string; color: string; logo: ImageSource | number }) {
   const insets = useSafeAreaInsets();
-  const { backIcon } = useDirection();
   return (
     <View style={[bar.bar, { paddingTop: insets.top }]}>
       <View style={bar.row}>
-        <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.back()} style={bar.back} hitSlop={8}>
-          <Ionicons name={backIcon} size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow />
         <Text testID="live-title" style={[bar.title, { color }]} numberOfLines={1}>
           {title}
         </Text>
@@ -34,7 +29,6 @@ export function LiveBar({ title, color, logo }: { title: string; color: string; 
 const bar = StyleSheet.create({
   bar: { backgroundColor: colors.white, elevation: 2, shadowColor: colors.shadow, shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: fonts.baseBold, fontSize: textSize.xl },
   logo: { width: 72, height: 36, marginEnd: 8 },
 });

@@ -1,0 +1,78 @@
+// The steps the browser roads share: finding by test id, typing, a fresh install, signing in,
+// opening a lot from the home search. Bound to the app a test file started in its `before`.
+import type { App } from './harness';
+
+/** The customer the backend peer seeds with orders, favourites and a ledger. */
+export const CUSTOMER = { phone: '7701234567', password: 'secret1' };
+
+/** Waits until `check` holds, polling; fails naming `what` after `ms`. */
+export async function until(what: string, check: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export function steps(current: () => App) {
+  const page = () => current().page;
+  const byId = (id: string) => page().getByTestId(id);
+
+  /** The text input with this test id, or the one inside the element that has it. */
+  const input = (testId: string) => page().locator(`[data-testid="${testId}"] input, input[data-testid="${testId}"]`).first();
+
+  async function typeInto(testId: string, text: string) {
+    await input(testId).fill(text);
+  }
+
+  /** As after a fresh install: no cookies, no stored session, no saved locale. */
+  async function freshInstall() {
+    const app = current();
+    await app.context.clearCookies();
+    await app.page.goto(app.url + '/');
+    await app.page.evaluate(() => {
+      sessionStorage.clear();
+      localStorage.clear();
+    });
+  }
+
+  /** Loads the app and waits for the phone check it opens on without a session. */
+  async function openFresh() {
+    await page().goto(current().url + '/');
+    await byId('checkphone').waitFor({ timeout: 15_000 });
+  }
+
+  /** Signs in with the phone and password, and lands on the home tab. */
+  async function signIn(phone = CUSTOMER.phone, password = CUSTOMER.password) {
+    await openFresh();
+    await typeInto('phone-field-input', phone);
+    await byId('verify').click();
+    await byId('login').waitFor();
+    await typeInto('login-password', password);
+    await byId('login-submit').click();
+    await byId('home').waitFor({ timeout: 30_000 });
+  }
+
+  /** Skips signing in and lands on the home tab. */
+  async function skipToHome() {
+    await openFresh();
+    await byId('skip').click();
+    await byId('home').waitFor();
+  }
+
+  /** Looks a lot up from the home tab's search and waits for its lot page. */
+  async function searchFromHome(lot: string, lotPage: 'incar' | 'iaaicar') {
+    await page().locator('[data-testid="home-search"]').fill(lot);
+    await byId('home-search-button').click();
+    await byId(lotPage).waitFor({ timeout: 30_000 });
+  }
+
+  /** Waits until the lot page has drawn its title. */
+  async function lotTitled() {
+    await page().waitForFunction(() => (document.querySelector('[data-testid="lot-title"]')?.textContent ?? '').trim().length > 0, undefined, {
+      timeout: 30_000,
+    });
+  }
+
+  return { byId, input, typeInto, freshInstall, openFresh, signIn, skipToHome, searchFromHome, lotTitled };
+}
