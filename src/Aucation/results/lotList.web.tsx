@@ -14,7 +14,12 @@ type Props<T> = Pick<
 const CHUNK = 10;
 /** A card and its separator measure about this; once drawn the browser keeps a group's real height. */
 const ROW_HEIGHT = 110;
-const GROUP = { contentVisibility: 'auto' } as object;
+/**
+ * A skipped group clips what it paints to its box: the box reaches this far past its cards on
+ * every side (and gives the room back in margins), so their shadows are drawn whole.
+ */
+const SHADOW_ROOM = 8;
+const GROUP = { contentVisibility: 'auto', margin: -SHADOW_ROOM, padding: SHADOW_ROOM } as object;
 const groupRoom = (rows: number) => ({ containIntrinsicSize: `auto ${ROW_HEIGHT * rows}px` }) as object;
 /** No scroll anchoring: when the lots are replaced the offset stays where it was. */
 const NO_ANCHOR = { overflowAnchor: 'none' } as object;
