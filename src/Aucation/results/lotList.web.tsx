@@ -47,6 +47,37 @@ const Row = memo(function Row<T>({ item, index, renderItem, Separator }: RowProp
   );
 }) as <T>(p: RowProps<T>) => React.JSX.Element;
 
+interface GroupProps<T> {
+  rows: readonly T[];
+  start: number;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: ((item: T, index: number) => string) | undefined;
+  Separator: React.ComponentType<any> | null;
+}
+
+/** The rows of a group are its own: a group is redrawn only when one of its lots or its last row's separator changes. */
+function sameGroup<T>(a: GroupProps<T>, b: GroupProps<T>): boolean {
+  if (a.start !== b.start || a.renderItem !== b.renderItem || a.keyExtractor !== b.keyExtractor || a.Separator !== b.Separator) return false;
+  const end = a.start + CHUNK;
+  // the last row gets a separator once rows follow it
+  if (Math.min(a.rows.length, end + 1) !== Math.min(b.rows.length, end + 1)) return false;
+  for (let i = a.start; i < Math.min(a.rows.length, end); i++) if (a.rows[i] !== b.rows[i]) return false;
+  return true;
+}
+
+const Group = memo(function Group<T>({ rows, start, renderItem, keyExtractor, Separator }: GroupProps<T>) {
+  const end = Math.min(rows.length, start + CHUNK);
+  const items = rows.slice(start, end);
+  return (
+    <View style={[GROUP, groupRoom(items.length)]}>
+      {items.map((item, j) => {
+        const i = start + j;
+        return <Row key={keyExtractor ? keyExtractor(item, i) : String(i)} item={item} index={i} renderItem={renderItem} Separator={i < rows.length - 1 ? Separator : null} />;
+      })}
+    </View>
+  );
+}, sameGroup) as <T>(p: GroupProps<T>) => React.JSX.Element;
+
 export function LotList<T>({ ref, data, renderItem, keyExtractor, ItemSeparatorComponent, ListHeaderComponent, ListFooterComponent, contentContainerStyle, onScroll, scrollEventThrottle, testID }: Props<T>) {
   const scroller = useRef<ScrollView>(null);
   // this screen only scrolls its list to an offset
@@ -62,12 +93,7 @@ export function LotList<T>({ ref, data, renderItem, keyExtractor, ItemSeparatorC
         {ListHeaderComponent ? <View>{part(ListHeaderComponent)}</View> : null}
         {renderItem
           ? Array.from({ length: Math.ceil(rows.length / CHUNK) }, (_, c) => (
-              <View key={c} style={[GROUP, groupRoom(Math.min(CHUNK, rows.length - c * CHUNK))]}>
-                {rows.slice(c * CHUNK, (c + 1) * CHUNK).map((item, j) => {
-                  const i = c * CHUNK + j;
-                  return <Row key={keyExtractor ? keyExtractor(item, i) : String(i)} item={item} index={i} renderItem={renderItem} Separator={i < rows.length - 1 ? (ItemSeparatorComponent ?? null) : null} />;
-                })}
-              </View>
+              <Group key={c} rows={rows} start={c * CHUNK} renderItem={renderItem} keyExtractor={keyExtractor} Separator={ItemSeparatorComponent ?? null} />
             ))
           : null}
         {ListFooterComponent ? <View>{part(ListFooterComponent)}</View> : null}

@@ -30,6 +30,9 @@ function LoadMore({ busy, onPress, testID }: { busy: boolean; onPress: () => voi
 
 const NO_ANCHOR = { disabled: true };
 
+/** Pages only append: a card keeps its place, and its key. */
+const placeKey = (_item: LotMap, i: number) => String(i);
+
 function Separator() {
   return <View style={{ height: 4 }} />;
 }
@@ -87,7 +90,7 @@ export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpe
       data={data}
       renderItem={renderLot}
       getItemType={cardType}
-      keyExtractor={(_item, i) => String(i)}
+      keyExtractor={placeKey}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={marketBox}
       ListFooterComponent={<LoadMore testID={`more-${tab}`} busy={busy} onPress={() => onMore(tab)} />}
