@@ -2,7 +2,7 @@
 // load-more button under every list, and the scroll-to-top animation of the shown list.
 import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { Animated, Easing, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FlashList, FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
 import { AppApi, LotMap } from '../../api';
 import { useRead } from '../../platform/hooks';
@@ -12,6 +12,7 @@ import { colors, fonts } from '../../Helper/theme';
 import { rowsKey } from '../../Helper/lists';
 import { isCopartLot, showsBuyNow } from './cardTexts';
 import type { Tab } from './controller';
+import { LotList } from './lotList';
 import { ResultCard } from './resultCard';
 
 /** Flutter's ease-in curve. */
@@ -28,6 +29,9 @@ function LoadMore({ busy, onPress, testID }: { busy: boolean; onPress: () => voi
 }
 
 const NO_ANCHOR = { disabled: true };
+
+/** Pages only append: a card keeps its place, and its key. */
+const placeKey = (_item: LotMap, i: number) => String(i);
 
 function Separator() {
   return <View style={{ height: 4 }} />;
@@ -79,14 +83,14 @@ export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpe
     ) : null;
 
   return (
-    <FlashList
+    <LotList
       key={rowsKey(data)}
       ref={listRef}
       testID={`list-${tab}`}
       data={data}
       renderItem={renderLot}
       getItemType={cardType}
-      keyExtractor={(_item, i) => String(i)}
+      keyExtractor={placeKey}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={marketBox}
       ListFooterComponent={<LoadMore testID={`more-${tab}`} busy={busy} onPress={() => onMore(tab)} />}
