@@ -1,11 +1,12 @@
 // Writes the phone field's number metadata: libphonenumber-js's mobile metadata (mobile numbering
 // plans) without its number formats. The field parses and validates numbers but never formats
-// them, and the formats are half of the file.
+// them, and the formats are half of the file. It is written as JSON text parsed on load: in the
+// Hermes bundle a string costs a quarter less than the same table as an object literal.
 //   npx tsx scripts/phone-metadata.ts      (again after each libphonenumber-js update)
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const PHONE_METADATA_FILE = path.join(__dirname, '../src/auth/phoneMetadata.json');
+export const PHONE_METADATA_FILE = path.join(__dirname, '../src/auth/phoneMetadata.ts');
 
 type Entry = unknown[];
 interface MetadataJson {
@@ -28,7 +29,8 @@ export function phoneMetadata(): MetadataJson {
   };
 }
 
-export const phoneMetadataText = () => `${JSON.stringify(phoneMetadata())}\n`;
+export const phoneMetadataText = () =>
+  `// Written by scripts/phone-metadata.ts.\nexport default JSON.parse(${JSON.stringify(JSON.stringify(phoneMetadata()))}) as unknown;\n`;
 
 if (require.main === module) {
   fs.writeFileSync(PHONE_METADATA_FILE, phoneMetadataText());

@@ -1,7 +1,7 @@
 // libphonenumber-js on the phone field's own metadata: the mobile numbering plans without the
 // number formats (scripts/phone-metadata.ts writes it), as the field parses and validates only.
 import { CountryCode, getCountryCallingCode as callingCodeIn, MetadataJson, parsePhoneNumberFromString as parseIn } from 'libphonenumber-js/core';
-import json from './phoneMetadata.json';
+import json from './phoneMetadata';
 
 export type { CountryCode };
 

@@ -1,7 +1,7 @@
 // Files in the app's own storage (expo-file-system), shown with the phone's viewer or shared.
 import { Platform } from 'react-native';
+import { requireNativeModule } from 'expo';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { joinPath, makeFiles } from './filesCore';
 
@@ -11,6 +11,18 @@ export { memoryFiles } from './filesCore';
 /** Android's FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one file. */
 const GRANT_READ = 1;
 const UTI: Record<string, string> = { 'application/pdf': 'com.adobe.pdf' };
+
+interface IntentParams {
+  data: string;
+  type: string;
+  flags: number;
+}
+
+/**
+ * expo-intent-launcher's native module, called as its startActivityAsync calls it: the package's
+ * JavaScript side adds only a table of every settings screen's action, kept out of the bundle.
+ */
+const intents = () => requireNativeModule<{ startActivity(action: string, params: IntentParams): Promise<unknown> }>('ExpoIntentLauncher');
 
 function downloadsFolder(): Directory {
   const dir = new Directory(Paths.document, 'Download');
@@ -30,7 +42,7 @@ const f = makeFiles({
   },
   async openFile(uri, mimeType) {
     if (Platform.OS === 'android') {
-      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+      await intents().startActivity('android.intent.action.VIEW', {
         data: new File(uri).contentUri,
         type: mimeType,
         flags: GRANT_READ,
