@@ -17,7 +17,7 @@ import {
   Listeners,
   makeAudio,
   NO_MICROPHONE_TEXT,
-  PlayerState,
+  PlayerEvents,
   RECORDING_OPTIONS,
   RecordingUnavailable,
   VoicePlayer,
@@ -36,20 +36,11 @@ function sourceUri(source: AudioSource): string {
   return source.kind === 'url' ? source.url : fileUri(source.path);
 }
 
-export class NativeVoicePlayer implements VoicePlayer {
+export class NativeVoicePlayer extends PlayerEvents implements VoicePlayer {
   private player: AudioPlayer | null = null;
   private subscription: { remove(): void } | null = null;
-  private current: PlayerState = 'stopped';
   private duration: number | undefined;
   private position: number | undefined;
-  private readonly durations = new Listeners<number>();
-  private readonly positions = new Listeners<number>();
-  private readonly completions = new Listeners<void>();
-  private readonly states = new Listeners<PlayerState>();
-
-  get state(): PlayerState {
-    return this.current;
-  }
 
   setSource(source: AudioSource): void {
     if (this.current === 'disposed') return;
@@ -100,34 +91,12 @@ export class NativeVoicePlayer implements VoicePlayer {
     if (s.playing && this.current !== 'playing') this.setState('playing');
   }
 
-  private setState(next: PlayerState): void {
-    if (this.current === next) return;
-    this.current = next;
-    this.states.emit(next);
-  }
-
   async getDuration(): Promise<number | undefined> {
     return this.duration;
   }
 
   async getCurrentPosition(): Promise<number | undefined> {
     return this.position;
-  }
-
-  onDurationChanged(cb: (ms: number) => void) {
-    return this.durations.add(cb);
-  }
-
-  onPositionChanged(cb: (ms: number) => void) {
-    return this.positions.add(cb);
-  }
-
-  onPlayerComplete(cb: () => void) {
-    return this.completions.add(cb);
-  }
-
-  onPlayerStateChanged(cb: (state: PlayerState) => void) {
-    return this.states.add(cb);
   }
 
   async resume(): Promise<void> {
@@ -158,7 +127,7 @@ export class NativeVoicePlayer implements VoicePlayer {
       log.warn('voice note player not released', e);
     }
     this.player = null;
-    for (const l of [this.durations, this.positions, this.completions, this.states]) l.clear();
+    this.dropListeners();
   }
 }
 

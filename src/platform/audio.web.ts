@@ -1,6 +1,6 @@
 // Web build (local demo): voice notes play through the browser's audio element; the web build
 // has no recordings folder, so recording is refused with a message.
-import { AudioImpl, AudioSource, Listeners, makeAudio, NO_RECORDING_TEXT, PlayerState, silentAudio, VoicePlayer } from './audioCore';
+import { AudioImpl, AudioSource, makeAudio, NO_RECORDING_TEXT, PlayerEvents, silentAudio, VoicePlayer } from './audioCore';
 import { log } from './logger';
 
 export * from './audioCore';
@@ -9,16 +9,12 @@ function knownMs(seconds: number): number | undefined {
   return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
 }
 
-class WebVoicePlayer implements VoicePlayer {
+class WebVoicePlayer extends PlayerEvents implements VoicePlayer {
   private readonly el: HTMLAudioElement | null = typeof Audio === 'function' ? new Audio() : null;
-  private current: PlayerState = 'stopped';
-  private readonly durations = new Listeners<number>();
-  private readonly positions = new Listeners<number>();
-  private readonly completions = new Listeners<void>();
-  private readonly states = new Listeners<PlayerState>();
   private readonly handlers: [string, () => void][] = [];
 
   constructor() {
+    super();
     const el = this.el;
     if (!el) return;
     el.preload = 'metadata';
@@ -38,16 +34,6 @@ class WebVoicePlayer implements VoicePlayer {
     });
   }
 
-  get state(): PlayerState {
-    return this.current;
-  }
-
-  private setState(next: PlayerState): void {
-    if (this.current === next || this.current === 'disposed') return;
-    this.current = next;
-    this.states.emit(next);
-  }
-
   setSource(source: AudioSource): void {
     if (!this.el || this.current === 'disposed') return;
     // Local files exist only on the phone; the web build plays addresses.
@@ -61,19 +47,6 @@ class WebVoicePlayer implements VoicePlayer {
 
   async getCurrentPosition() {
     return this.el && this.el.src ? Math.round(this.el.currentTime * 1000) : undefined;
-  }
-
-  onDurationChanged(cb: (ms: number) => void) {
-    return this.durations.add(cb);
-  }
-  onPositionChanged(cb: (ms: number) => void) {
-    return this.positions.add(cb);
-  }
-  onPlayerComplete(cb: () => void) {
-    return this.completions.add(cb);
-  }
-  onPlayerStateChanged(cb: (state: PlayerState) => void) {
-    return this.states.add(cb);
   }
 
   async resume(): Promise<void> {
@@ -107,7 +80,7 @@ class WebVoicePlayer implements VoicePlayer {
       el.removeAttribute('src');
       el.load();
     }
-    for (const l of [this.durations, this.positions, this.completions, this.states]) l.clear();
+    this.dropListeners();
   }
 }
 

@@ -89,6 +89,46 @@ export class Listeners<T> {
   }
 }
 
+/** What both players keep alike: their state and the listeners of their four events. */
+export abstract class PlayerEvents {
+  protected current: PlayerState = 'stopped';
+  protected readonly durations = new Listeners<number>();
+  protected readonly positions = new Listeners<number>();
+  protected readonly completions = new Listeners<void>();
+  protected readonly states = new Listeners<PlayerState>();
+
+  get state(): PlayerState {
+    return this.current;
+  }
+
+  /** A released player tells nothing more. */
+  protected setState(next: PlayerState): void {
+    if (this.current === next || this.current === 'disposed') return;
+    this.current = next;
+    this.states.emit(next);
+  }
+
+  onDurationChanged(cb: (ms: number) => void) {
+    return this.durations.add(cb);
+  }
+
+  onPositionChanged(cb: (ms: number) => void) {
+    return this.positions.add(cb);
+  }
+
+  onPlayerComplete(cb: () => void) {
+    return this.completions.add(cb);
+  }
+
+  onPlayerStateChanged(cb: (state: PlayerState) => void) {
+    return this.states.add(cb);
+  }
+
+  protected dropListeners(): void {
+    for (const l of [this.durations, this.positions, this.completions, this.states]) l.clear();
+  }
+}
+
 export function makeAudio(initial: AudioImpl) {
   let impl = initial;
   return {
