@@ -1,15 +1,16 @@
 // The splash's look: black, the logo and the orange pulsing spinner, no text. It needs none of
 // the app's other code, so the entry draws it before the rest has loaded.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from './theme/colors';
 import { PulsingCircle } from './components/pulsingCircle';
+import { BundledImage } from './components/bundledImage';
 
 export function SplashView() {
   return (
     <View style={styles.outer}>
       <View style={styles.box} testID="splash">
-        <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <BundledImage source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <PulsingCircle />
       </View>
     </View>
