@@ -24,7 +24,10 @@ export function useRead<T>(cls: ServiceClass<T>): T {
 /** Routes drawn over the screen beneath them, which stays in view. */
 const OVER_ROUTES: ReadonlySet<string> = new Set([DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE]);
 
-type ScreenNavigation = { getState(): { routes: readonly { key: string; name: string }[]; index: number } | undefined };
+type ScreenNavigation = {
+  getState(): { routes: readonly { key: string; name: string }[]; index: number } | undefined;
+  addListener?(event: 'focus', cb: () => void): () => void;
+};
 
 /** A page lies above this screen in its stack: the screen is out of view. */
 function covered(navigation: ScreenNavigation | undefined, key: string | undefined): boolean {
@@ -47,7 +50,12 @@ export function useWatch<T extends ChangeNotifier>(cls: ServiceClass<T>): T {
     (cb: () => void) => {
       const listener = () => (covered(navigation, key) ? startTransition(redraw) : cb());
       svc.addListener(listener);
-      return () => svc.removeListener(listener);
+      // uncovered: draw what a notify left pending at once, not after a low-priority pass
+      const unfocus = navigation?.addListener?.('focus', cb);
+      return () => {
+        svc.removeListener(listener);
+        unfocus?.();
+      };
     },
     [svc, navigation, key],
   );
