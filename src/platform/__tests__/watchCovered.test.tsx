@@ -7,7 +7,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChangeNotifier } from '../changeNotifier';
 import { Root } from '../root';
-import { RootProvider, useWatch } from '../hooks';
+import { covered, RootProvider, ScreenNavigation, useWatch } from '../hooks';
 import { DIALOG_ROUTE } from '../../lib/routes';
 
 class Counter extends ChangeNotifier {
@@ -81,5 +81,29 @@ describe('a watched service', () => {
     act(() => root.get(Counter).bump());
     expect(draws.home).toBe(before + 1);
     expect(shown('home')).toBe('home 1');
+  });
+});
+
+describe('covered', () => {
+  // a navigator's state as the screens see it, with its parent's
+  const navOf = (state: any, parent?: ScreenNavigation): ScreenNavigation => ({ getState: () => state, getParent: () => parent });
+  const tabs = { key: 'tabs-1', index: 0, routes: [{ key: 'home-1', name: 'Home' }, { key: 'fav-1', name: 'Fav' }] };
+  const root = (above: string[]) => ({
+    key: 'stack-1',
+    index: above.length,
+    routes: [{ key: 'nav-1', name: 'Nav', state: { key: 'tabs-1' } }, ...above.map((name, i) => ({ key: `r${i}`, name }))],
+  });
+  it.each<[string, string[], boolean]>([
+    ['nothing above', [], false],
+    ['a dialog above', [DIALOG_ROUTE], false],
+    ['a page above', ['carsearch'], true],
+    ['a page and a dialog above', ['carsearch', DIALOG_ROUTE], true],
+  ])('a tab screen inside the stack with %s', (_, above, expected) => {
+    expect(covered(navOf(tabs, navOf(root(above))), 'home-1')).toBe(expected);
+  });
+
+  it('a screen whose route is gone, or outside any navigator, is not covered', () => {
+    expect(covered(navOf(root(['carsearch'])), 'gone')).toBe(false);
+    expect(covered(undefined, 'home-1')).toBe(false);
   });
 });
