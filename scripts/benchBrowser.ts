@@ -263,8 +263,19 @@ async function loadMore(page: Page, listSel: string, cardSel: string, buttonId: 
       const last = Math.max(0, ...Array.from(document.querySelectorAll(cardSel), lotOf));
       w.__more = {};
       addEventListener('pointerdown', (e) => (w.__more.tap ??= e.timeStamp), { capture: true, once: true });
-      const obs = new MutationObserver(() => {
-        if (!Array.from(document.querySelectorAll(cardSel)).some((c) => lotOf(c) > last)) return;
+      // only what each batch adds or rewrites is looked at: a scan of every card in the document
+      // would cost inside the measured time, the more the more pages are on the list
+      const isNew = (n: Node): boolean => {
+        if (!n.isConnected) return false;
+        const el = n instanceof Element ? n : n.parentElement;
+        if (!el) return false;
+        const card = el.closest(cardSel);
+        if (card) return lotOf(card) > last;
+        return n instanceof Element && Array.from(n.querySelectorAll(cardSel)).some((c) => lotOf(c) > last);
+      };
+      const obs = new MutationObserver((records) => {
+        // a recycling list rewrites a card's texts in place
+        if (!records.some((r) => (r.type === 'characterData' ? isNew(r.target) : Array.from(r.addedNodes).some(isNew)))) return;
         obs.disconnect();
         requestAnimationFrame(() => requestAnimationFrame(() => (w.__more.painted = performance.now())));
       });

@@ -1,4 +1,6 @@
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, startTransition, useCallback, useContext, useReducer, useSyncExternalStore } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE } from '../lib/routes';
 import { ChangeNotifier } from './changeNotifier';
 import { Root, ServiceClass } from './root';
 
@@ -19,14 +21,53 @@ export function useRead<T>(cls: ServiceClass<T>): T {
   return useRoot().get(cls);
 }
 
-/** Looks a service up and re-renders whenever it notifies. */
+/** Routes drawn over the screen beneath them, which stays in view. */
+const OVER_ROUTES: ReadonlySet<string> = new Set([DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE]);
+
+type NavState = { key: string; routes: readonly { key: string; name: string; state?: { key?: string } }[]; index: number };
+export type ScreenNavigation = {
+  getState(): NavState | undefined;
+  getParent?(): ScreenNavigation | undefined;
+  addListener?(event: 'focus', cb: () => void): () => void;
+};
+
+/** A page lies above this screen in its stack, or above the screen its navigator is drawn in: it is out of view. */
+export function covered(navigation: ScreenNavigation | undefined, key: string | undefined): boolean {
+  for (let nav = navigation, k = key; nav && k; ) {
+    const state = nav.getState?.();
+    if (!state) return false;
+    const i = state.routes.findIndex((r) => r.key === k);
+    if (i >= 0 && state.routes.slice(i + 1, state.index + 1).some((r) => !OVER_ROUTES.has(r.name))) return true;
+    nav = nav.getParent?.();
+    k = nav?.getState?.()?.routes.find((r) => r.state?.key === state.key)?.key;
+  }
+  return false;
+}
+
+/**
+ * Looks a service up and re-renders whenever it notifies. A screen out of view under another
+ * page redraws at low priority, after the shown screen's own drawing.
+ */
 export function useWatch<T extends ChangeNotifier>(cls: ServiceClass<T>): T {
   const svc = useRoot().get(cls);
-  useSyncExternalStore(
-    (cb) => {
-      svc.addListener(cb);
-      return () => svc.removeListener(cb);
+  const navigation = useContext(NavigationContext) as ScreenNavigation | undefined;
+  const key = useContext(NavigationRouteContext)?.key;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      const listener = () => (covered(navigation, key) ? startTransition(redraw) : cb());
+      svc.addListener(listener);
+      // uncovered: draw what a notify left pending at once, not after a low-priority pass
+      const unfocus = navigation?.addListener?.('focus', cb);
+      return () => {
+        svc.removeListener(listener);
+        unfocus?.();
+      };
     },
+    [svc, navigation, key],
+  );
+  useSyncExternalStore(
+    subscribe,
     () => svc.version,
     () => svc.version,
   );

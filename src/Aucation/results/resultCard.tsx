@@ -3,7 +3,7 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LotMap } from '../../api';
-import { tDynamic, type TranslationKey, untranslated, useLocale } from '../../platform/i18n';
+import { type AppLocale, tDynamic, tr, type TranslationKey, untranslated } from '../../platform/i18n';
 import { ltrIsolate } from '../../platform/direction';
 import { colors, fonts } from '../../Helper/theme';
 import { NetImage } from '../../Helper/netImage';
@@ -22,16 +22,17 @@ export interface ResultCardProps {
   lot: LotMap;
   house: 'copart' | 'iaai';
   onOpen: (lot: LotMap) => void;
+  /** The list's language: a card holds no subscription of its own. */
+  locale: AppLocale;
 }
 
 /** Redrawn only when its own lot (or the language) changes: a notify of the service leaves it alone. */
-export const ResultCard = memo(function ResultCard({ lot, house, onOpen }: ResultCardProps) {
-  const { t, locale } = useLocale();
+export const ResultCard = memo(function ResultCard({ lot, house, onOpen, locale }: ResultCardProps) {
   const copart = house === 'copart';
   const texts = copart ? copartCardTexts(lot ?? {}, locale) : iaaiCardTexts(lot ?? {}, locale);
   // the IAAI card's captions stay Arabic in every language
-  const bidCaption = copart ? t('المزاد الحالي') : untranslated('المزاد الحالي');
-  const buyNowCaption = copart ? t('بيع مباشر') : untranslated('بيع مباشر');
+  const bidCaption = copart ? tr('المزاد الحالي') : untranslated('المزاد الحالي');
+  const buyNowCaption = copart ? tr('بيع مباشر') : untranslated('بيع مباشر');
   return (
     <Pressable testID={`${house}-card`} accessibilityRole="button" onPress={() => onOpen(lot)} style={styles.card}>
       <View style={styles.cardRow}>

@@ -57,7 +57,7 @@ export interface ResultsListProps {
  */
 export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpen, onMore, onMarket, onScroll, listRef }: ResultsListProps) {
   const api = useRead(AppApi);
-  const { t } = useLocale();
+  const { t, locale } = useLocale();
 
   const data = useMemo(
     (): LotMap[] => (tab === 'copart' ? [...api.copartResults] : tab === 'iaai' ? [...api.iaaiResults] : [...api.copartResults, ...api.iaaiResults]),
@@ -67,7 +67,7 @@ export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpe
 
   // the Copart tab holds Copart lots and the IAAI tab IAAI lots; the All tab tells them by "ln"
   const houseOf = useCallback((item: LotMap) => (tab === 'copart' || (tab === 'all' && isCopartLot(item)) ? 'copart' : 'iaai'), [tab]);
-  const renderLot = useCallback(({ item }: { item: LotMap }) => <ResultCard lot={item} house={houseOf(item)} onOpen={onOpen} />, [houseOf, onOpen]);
+  const renderLot = useCallback(({ item }: { item: LotMap }) => <ResultCard lot={item} house={houseOf(item)} onOpen={onOpen} locale={locale} />, [houseOf, onOpen, locale]);
   // a cell is reused for a card of the same build and height
   const cardType = useCallback((item: LotMap) => {
     const house = houseOf(item);

@@ -1,0 +1,109 @@
+// A screen under another page redraws on a notify at low priority; what it draws is never
+// older than the service once it is shown again.
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ChangeNotifier } from '../changeNotifier';
+import { Root } from '../root';
+import { covered, RootProvider, ScreenNavigation, useWatch } from '../hooks';
+import { DIALOG_ROUTE } from '../../lib/routes';
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  bump() {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+
+const draws: Record<string, number> = {};
+const Watching = (name: string) =>
+  function Screen() {
+    const c = useWatch(Counter);
+    draws[name] = (draws[name] ?? 0) + 1;
+    return <Text testID={`${name}-value`}>{`${name} ${c.value}`}</Text>;
+  };
+
+let go: ReturnType<typeof useNavigation<any>>;
+function Grab() {
+  go = useNavigation<any>();
+  return null;
+}
+const Home = Watching('home');
+function HomeRoute() {
+  return (
+    <>
+      <Grab />
+      <Home />
+    </>
+  );
+}
+const Empty = () => null;
+const Page = Watching('page');
+const Stack = createNativeStackNavigator();
+
+let root: Root;
+beforeEach(() => {
+  root = new Root();
+  render(
+    <RootProvider root={root}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={HomeRoute} />
+          <Stack.Screen name="Page" component={Page} />
+          <Stack.Screen name={DIALOG_ROUTE} component={Empty} options={{ presentation: 'transparentModal' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootProvider>,
+  );
+});
+
+const shown = (name: string) => screen.getByTestId(`${name}-value`, { includeHiddenElements: true }).props.children as string;
+
+describe('a watched service', () => {
+  it.each<[string, string, number]>([
+    ['a page', 'Page', 3],
+    ['a dialog', DIALOG_ROUTE, 3],
+  ])('under %s: the screen beneath ends with the latest value, and shows it when uncovered', async (_, over, bumps) => {
+    await act(async () => go.navigate(over));
+    await act(async () => {
+      for (let i = 0; i < bumps; i++) root.get(Counter).bump();
+    });
+    expect(shown('home')).toBe(`home ${bumps}`);
+    await act(async () => go.goBack());
+    expect(shown('home')).toBe(`home ${bumps}`);
+  });
+
+  it('a shown screen redraws at once, inside the notify', () => {
+    const before = draws.home ?? 0;
+    act(() => root.get(Counter).bump());
+    expect(draws.home).toBe(before + 1);
+    expect(shown('home')).toBe('home 1');
+  });
+});
+
+describe('covered', () => {
+  // a navigator's state as the screens see it, with its parent's
+  const navOf = (state: any, parent?: ScreenNavigation): ScreenNavigation => ({ getState: () => state, getParent: () => parent });
+  const tabs = { key: 'tabs-1', index: 0, routes: [{ key: 'home-1', name: 'Home' }, { key: 'fav-1', name: 'Fav' }] };
+  const root = (above: string[]) => ({
+    key: 'stack-1',
+    index: above.length,
+    routes: [{ key: 'nav-1', name: 'Nav', state: { key: 'tabs-1' } }, ...above.map((name, i) => ({ key: `r${i}`, name }))],
+  });
+  it.each<[string, string[], boolean]>([
+    ['nothing above', [], false],
+    ['a dialog above', [DIALOG_ROUTE], false],
+    ['a page above', ['carsearch'], true],
+    ['a page and a dialog above', ['carsearch', DIALOG_ROUTE], true],
+  ])('a tab screen inside the stack with %s', (_, above, expected) => {
+    expect(covered(navOf(tabs, navOf(root(above))), 'home-1')).toBe(expected);
+  });
+
+  it('a screen whose route is gone, or outside any navigator, is not covered', () => {
+    expect(covered(navOf(root(['carsearch'])), 'gone')).toBe(false);
+    expect(covered(undefined, 'home-1')).toBe(false);
+  });
+});
