@@ -18,6 +18,13 @@ export function isTagged(line: string, tags: readonly string[]): boolean {
 }
 
 /** Every line break ("\r\n", "\n" or "\r") as "|". */
+/** The countdown ring: a repeated value shrinks it by `step` (full again once empty), a new one fills it. */
+function ringAfter(ring: number, repeated: boolean, step: number): number {
+  if (!repeated) return 1;
+  const next = ring - step;
+  return next <= 0 ? 1 : next;
+}
+
 export function oneLine(text: string): string {
   return text.replace(/\r\n|\r|\n/g, '|');
 }
@@ -104,12 +111,7 @@ export function copartLine(prev: CopartLiveState, line: string, ln: string, read
     }
     const details = v('biddetails:');
     if (details !== undefined) {
-      if (details === s.status) {
-        s.ring -= 0.008;
-        if (s.ring <= 0) s.ring = 1;
-      } else {
-        s.ring = 1;
-      }
+      s.ring = ringAfter(s.ring, details === s.status, 0.008);
       s.status = details;
     }
     const set = (tag: (typeof COPART_TAGS)[number], key: keyof CopartLiveState) => {
@@ -192,12 +194,7 @@ export function iaaiLine(prev: IaaiLiveState, line: string, readTags = true): Ia
   if (details !== undefined) s.details = details;
   const amount = v('bidnow:');
   if (amount !== undefined) {
-    if (amount === s.amount) {
-      s.progress -= 0.01;
-      if (s.progress <= 0) s.progress = 1;
-    } else {
-      s.progress = 1;
-    }
+    s.progress = ringAfter(s.progress, amount === s.amount, 0.01);
     s.amount = amount;
   }
   const carName = v('carname:');
