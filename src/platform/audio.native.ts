@@ -116,9 +116,7 @@ export class NativeVoicePlayer extends PlayerEvents implements VoicePlayer {
     await this.player.seekTo(ms / 1000);
   }
 
-  release(): void {
-    if (this.current === 'disposed') return;
-    this.current = 'disposed';
+  protected free(): void {
     this.subscription?.remove();
     this.subscription = null;
     try {
@@ -127,7 +125,6 @@ export class NativeVoicePlayer extends PlayerEvents implements VoicePlayer {
       log.warn('voice note player not released', e);
     }
     this.player = null;
-    this.dropListeners();
   }
 }
 

@@ -70,9 +70,7 @@ class WebVoicePlayer extends PlayerEvents implements VoicePlayer {
     this.el.currentTime = ms / 1000;
   }
 
-  release(): void {
-    if (this.current === 'disposed') return;
-    this.current = 'disposed';
+  protected free(): void {
     const el = this.el;
     if (el) {
       el.pause();
@@ -80,7 +78,6 @@ class WebVoicePlayer extends PlayerEvents implements VoicePlayer {
       el.removeAttribute('src');
       el.load();
     }
-    this.dropListeners();
   }
 }
 

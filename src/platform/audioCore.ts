@@ -124,9 +124,16 @@ export abstract class PlayerEvents {
     return this.states.add(cb);
   }
 
-  protected dropListeners(): void {
+  /** Stops playback and frees the player once; every listener is dropped. */
+  release(): void {
+    if (this.current === 'disposed') return;
+    this.current = 'disposed';
+    this.free();
     for (const l of [this.durations, this.positions, this.completions, this.states]) l.clear();
   }
+
+  /** The platform's own part of `release`. */
+  protected abstract free(): void;
 }
 
 export function makeAudio(initial: AudioImpl) {
@@ -142,33 +149,21 @@ export function makeAudio(initial: AudioImpl) {
   };
 }
 
+/** A player that never plays. */
+class SilentPlayer extends PlayerEvents implements VoicePlayer {
+  setSource(): void {}
+  getDuration = async (): Promise<number | undefined> => undefined;
+  getCurrentPosition = async (): Promise<number | undefined> => undefined;
+  async resume(): Promise<void> {}
+  async pause(): Promise<void> {}
+  async seek(): Promise<void> {}
+  protected free(): void {}
+}
+
 /** Where there is no audio at all: players stay silent, recording is refused. */
 export function silentAudio(message: string): AudioImpl {
   return {
-    createPlayer() {
-      let state: PlayerState = 'stopped';
-      const states = new Listeners<PlayerState>();
-      const none = () => () => {};
-      return {
-        get state() {
-          return state;
-        },
-        setSource() {},
-        getDuration: async () => undefined,
-        getCurrentPosition: async () => undefined,
-        onDurationChanged: none,
-        onPositionChanged: none,
-        onPlayerComplete: none,
-        onPlayerStateChanged: (cb) => states.add(cb),
-        async resume() {},
-        async pause() {},
-        async seek() {},
-        release() {
-          state = 'disposed';
-          states.clear();
-        },
-      };
-    },
+    createPlayer: () => new SilentPlayer(),
     createRecorder() {
       return {
         async open() {},
