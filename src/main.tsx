@@ -10,7 +10,7 @@ import { Root } from './platform/root';
 import { RootProvider } from './platform/hooks';
 import { setNavigator, SLIDE } from './platform/navigator';
 import { ContainerNavigator, navigationRef } from './platform/navigation';
-import { DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE } from './lib/routes';
+import { DIALOG_ROUTE, LOADING_ROUTE, MODAL_ROUTES, SHEET_ROUTE } from './lib/routes';
 import { attachModalRoutes, DialogRoute, LoadingRoute, Overlay, SheetRoute } from './platform/views/modalRoutes';
 import { currentLocale, initI18n, useLocale } from './platform/i18n';
 import { startDirection, syncNativeDirection, useDirection } from './platform/direction';
@@ -63,7 +63,7 @@ export function AppView() {
   const { locale } = useLocale();
   const { rtl, direction } = useDirection();
   const theme = useMemo(mainTheme, []);
-  const navigator = useMemo(() => new ContainerNavigator(() => new Set([...Object.keys(screens), DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE]), prepareRoute), []);
+  const navigator = useMemo(() => new ContainerNavigator(() => new Set([...Object.keys(screens), ...MODAL_ROUTES]), prepareRoute), []);
   useMemo(() => {
     setNavigator(navigator);
     attachModalRoutes(navigator);

@@ -138,6 +138,8 @@ export const SHEET_ROUTE = 'Sheet';
 export const LOADING_ROUTE = 'Loading';
 
 export type ModalRouteName = typeof DIALOG_ROUTE | typeof SHEET_ROUTE | typeof LOADING_ROUTE;
+/** Drawn over the screen beneath them, which stays in view. */
+export const MODAL_ROUTES: readonly ModalRouteName[] = [DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE];
 export type RouteName = ScreenName | ModalRouteName;
 
 /**

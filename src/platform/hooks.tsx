@@ -1,6 +1,6 @@
 import React, { createContext, startTransition, useCallback, useContext, useReducer, useSyncExternalStore } from 'react';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { DIALOG_ROUTE, LOADING_ROUTE, SHEET_ROUTE } from '../lib/routes';
+import { MODAL_ROUTES } from '../lib/routes';
 import { ChangeNotifier } from './changeNotifier';
 import { Root, ServiceClass } from './root';
 
@@ -21,27 +21,19 @@ export function useRead<T>(cls: ServiceClass<T>): T {
   return useRoot().get(cls);
 }
 
-/** Routes drawn over the screen beneath them, which stays in view. */
-const OVER_ROUTES: ReadonlySet<string> = new Set([DIALOG_ROUTE, SHEET_ROUTE, LOADING_ROUTE]);
+const OVER_ROUTES: ReadonlySet<string> = new Set(MODAL_ROUTES);
 
-type NavState = { key: string; routes: readonly { key: string; name: string; state?: { key?: string } }[]; index: number };
 export type ScreenNavigation = {
-  getState(): NavState | undefined;
-  getParent?(): ScreenNavigation | undefined;
+  getState(): { routes: readonly { key: string; name: string }[]; index: number } | undefined;
   addListener?(event: 'focus', cb: () => void): () => void;
 };
 
-/** A page lies above this screen in its stack, or above the screen its navigator is drawn in: it is out of view. */
+/** A page lies above this screen in the stack: the screen is out of view. */
 export function covered(navigation: ScreenNavigation | undefined, key: string | undefined): boolean {
-  for (let nav = navigation, k = key; nav && k; ) {
-    const state = nav.getState?.();
-    if (!state) return false;
-    const i = state.routes.findIndex((r) => r.key === k);
-    if (i >= 0 && state.routes.slice(i + 1, state.index + 1).some((r) => !OVER_ROUTES.has(r.name))) return true;
-    nav = nav.getParent?.();
-    k = nav?.getState?.()?.routes.find((r) => r.state?.key === state.key)?.key;
-  }
-  return false;
+  const state = key ? navigation?.getState?.() : undefined;
+  if (!state) return false;
+  const i = state.routes.findIndex((r) => r.key === key);
+  return i >= 0 && state.routes.slice(i + 1, state.index + 1).some((r) => !OVER_ROUTES.has(r.name));
 }
 
 /**

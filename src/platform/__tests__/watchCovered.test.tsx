@@ -85,25 +85,23 @@ describe('a watched service', () => {
 });
 
 describe('covered', () => {
-  // a navigator's state as the screens see it, with its parent's
-  const navOf = (state: any, parent?: ScreenNavigation): ScreenNavigation => ({ getState: () => state, getParent: () => parent });
-  const tabs = { key: 'tabs-1', index: 0, routes: [{ key: 'home-1', name: 'Home' }, { key: 'fav-1', name: 'Fav' }] };
-  const root = (above: string[]) => ({
-    key: 'stack-1',
+  const navOf = (state: any): ScreenNavigation => ({ getState: () => state });
+  // the tab shell is one route of the stack; pages open above it
+  const stack = (above: string[]) => ({
     index: above.length,
-    routes: [{ key: 'nav-1', name: 'Nav', state: { key: 'tabs-1' } }, ...above.map((name, i) => ({ key: `r${i}`, name }))],
+    routes: [{ key: 'nav-1', name: 'Nav' }, ...above.map((name, i) => ({ key: `r${i}`, name }))],
   });
   it.each<[string, string[], boolean]>([
     ['nothing above', [], false],
     ['a dialog above', [DIALOG_ROUTE], false],
     ['a page above', ['carsearch'], true],
     ['a page and a dialog above', ['carsearch', DIALOG_ROUTE], true],
-  ])('a tab screen inside the stack with %s', (_, above, expected) => {
-    expect(covered(navOf(tabs, navOf(root(above))), 'home-1')).toBe(expected);
+  ])('the tab shell with %s', (_, above, expected) => {
+    expect(covered(navOf(stack(above)), 'nav-1')).toBe(expected);
   });
 
   it('a screen whose route is gone, or outside any navigator, is not covered', () => {
-    expect(covered(navOf(root(['carsearch'])), 'gone')).toBe(false);
-    expect(covered(undefined, 'home-1')).toBe(false);
+    expect(covered(navOf(stack(['carsearch'])), 'gone')).toBe(false);
+    expect(covered(undefined, 'nav-1')).toBe(false);
   });
 });
