@@ -3,8 +3,6 @@
 import { DefaultTheme, Theme } from '@react-navigation/native';
 import { colors, textSize, fonts } from '../theme';
 
-export { colors, fontAssets, fonts } from '../theme';
-
 export const textTheme = {
   displayLarge: { fontSize: textSize.sm, fontWeight: '500', color: colors.text, fontFamily: fonts.baseMedium },
   titleLarge: { fontSize: textSize.title, color: colors.textSoft, fontFamily: fonts.base },

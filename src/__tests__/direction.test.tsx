@@ -11,7 +11,7 @@ import { resultsWorld } from '../Aucation/__tests__/resultsWorld';
 import { startTables } from '../test/screen';
 import { AppLocale, setLocale } from '../platform/i18n';
 import { startDirection, syncNativeDirection } from '../platform/direction';
-import { colors } from '../Helper/theme';
+import { colors } from '../theme';
 
 // the app's navigation with one page that shows the direction the container hands down
 jest.mock('../routes', () => {

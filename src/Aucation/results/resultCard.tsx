@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LotMap } from '../../api';
 import { type AppLocale, tDynamic, tr, type TranslationKey, untranslated } from '../../platform/i18n';
 import { ltrIsolate } from '../../platform/direction';
-import { colors, fonts } from '../../Helper/theme';
+import { colors, fonts } from '../../theme';
 import { NetImage } from '../../Helper/netImage';
 import { copartCardTexts, iaaiCardTexts } from './cardTexts';
 

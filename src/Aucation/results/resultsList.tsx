@@ -8,7 +8,7 @@ import { AppApi, LotMap } from '../../api';
 import { useRead } from '../../platform/hooks';
 import { untranslated, useLocale } from '../../platform/i18n';
 import { Spinner } from '../../components/Spinner';
-import { colors, fonts } from '../../Helper/theme';
+import { colors, fonts } from '../../theme';
 import { rowsKey } from '../../Helper/lists';
 import { isCopartLot, showsBuyNow } from './cardTexts';
 import type { Tab } from './controller';

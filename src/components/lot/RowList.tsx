@@ -39,7 +39,7 @@ export function RowList<L>({ rows, lot }: { rows: LotRow<L>[]; lot: L }) {
           const value = row.value(lot, { t, locale });
           return (
             <React.Fragment key={row.id}>
-              {i > 0 ? <Divider /> : null}
+              {i > 0 ? <RowDivider /> : null}
               <InfoRow
                 testID={row.id}
                 label={t(row.label)}
@@ -55,7 +55,7 @@ export function RowList<L>({ rows, lot }: { rows: LotRow<L>[]; lot: L }) {
   );
 }
 
-export function Divider() {
+function RowDivider() {
   return <View style={styles.divider} />;
 }
 
