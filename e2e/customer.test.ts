@@ -8,6 +8,7 @@ import { steps, until } from './steps';
 import { ordersData } from '../peers/backend/orders';
 import { ledgerData } from '../peers/backend/ledger';
 import { copartLots, iaaiLots, lotTitle } from '../peers/lots';
+import { isOnThisMachine } from '../src/platform/browser/thisMachine';
 
 let app: App;
 before(async () => {
@@ -340,6 +341,8 @@ async function nextOpened(tap: () => Promise<void>): Promise<string> {
 /** The address of the browser tab that this tap opens, and that page's text as the backend serves it. */
 async function tabOpenedBy(tap: () => Promise<void>): Promise<{ url: string; body: string }> {
   const url = await nextOpened(tap);
+  // fetched outside the page's guard: only an address on this machine
+  assert.ok(isOnThisMachine(url), `the tab would open ${url}`);
   const page = await app.context.request.get(url);
   const html = await page.text();
   const body = html.replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>/g, '').replace(/<[^>]+>/g, '');

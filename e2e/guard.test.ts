@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { startApp, App } from './harness';
+import { steps, until } from './steps';
 
 test('a test whose page asks for outside addresses fails, naming them; the next test passes', () => {
   const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', path.join(__dirname, 'guard', 'reachesOut.ts')], {
@@ -28,16 +29,12 @@ before(async () => {
 after(async () => app?.stop());
 
 test('WhatsApp and the browser tab are handed the addresses the app asked for, and nothing is opened', async () => {
-  const byId = (id: string) => app.page.getByTestId(id);
-  await app.page.goto(app.url + '/');
-  await byId('checkphone').waitFor({ timeout: 15_000 });
-  await byId('skip').click();
-  await byId('home').waitFor();
+  const { byId, skipToHome } = steps(() => app);
+  await skipToHome();
   await byId('home-whatsapp').click();
   await byId('branch-row').first().click();
   await byId('tile-showroom').click();
-  const end = Date.now() + 5_000;
-  while (app.handovers.length < 2 && Date.now() < end) await app.page.waitForTimeout(50);
+  await until('both hand-overs', () => app.handovers.length >= 2, 5_000);
   const [chat, site] = app.handovers;
   assert.equal(chat.kind, 'open');
   assert.match(chat.url, new RegExp(`^${app.url}/whatsapp/\\d+$`));

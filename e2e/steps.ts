@@ -1,18 +1,13 @@
 // The steps the browser roads share: finding by test id, typing, a fresh install, signing in,
 // opening a lot from the home search. Bound to the app a test file started in its `before`.
 import type { App } from './harness';
+import { until as waitUntil } from '../src/test/wait';
 
 /** The customer the backend peer seeds with orders, favourites and a ledger. */
-export const CUSTOMER = { phone: '7701234567', password: 'secret1' };
+const CUSTOMER = { phone: '7701234567', password: 'secret1' };
 
 /** Waits until `check` holds, polling; fails naming `what` after `ms`. */
-export async function until(what: string, check: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+export const until = (what: string, check: () => boolean | Promise<boolean>, ms = 15_000) => waitUntil(check, what, ms);
 
 export function steps(current: () => App) {
   const page = () => current().page;

@@ -72,7 +72,7 @@ const empty: Settings = {
   iaaiLiveUser: '',
   iaaiLivePass: '',
   accountId: '',
-  whatsappUrl: 'https://wa.me/',
+  whatsappUrl: '',
   websiteUrl: '',
 };
 
