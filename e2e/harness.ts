@@ -3,30 +3,16 @@
 // leave this machine: any other address is blocked and fails the test that asked for it.
 // Hand-overs to other apps (WhatsApp links, the browser tab, the share sheet) are recorded
 // instead of opened, so tests check what the app asked to open.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach } from 'node:test';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAll } from '../peers/all';
-import { guardContext, LOCAL_RESOLVER_ARGS, outsideMessage } from '../src/platform/browser/thisMachine';
+import { outsideMessage } from '../src/platform/browser/thisMachine';
+import { guardedContext, launchChromium, VIEWPORT } from './chromium';
 
-export const VIEWPORT = { width: 390, height: 844 };
+export { VIEWPORT } from './chromium';
 export const SHOTS = path.resolve(__dirname, 'shots');
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 /** What the app handed to another app: an address to open, or something to share. */
 export interface Handover {
@@ -77,12 +63,8 @@ export async function startApp(opts: { dist?: string; cpuSlowdown?: number } = {
   const dist = path.resolve(__dirname, '..', opts.dist ?? 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`no web export in ${dist}: run npm run build:web`);
   const gw = await startAll({ staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...LOCAL_RESOLVER_ARGS],
-  });
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'en-US' });
-  await guardContext(context, (url) => outside.push(url));
+  const browser = await launchChromium();
+  const context = await guardedContext(browser, { viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'en-US' }, (url) => outside.push(url));
   const handovers: Handover[] = [];
   await context.exposeBinding('__tarselHandover', (_source, h: Handover) => {
     handovers.push(h);

@@ -17,15 +17,10 @@ import { setLogSink } from '../src/platform/logger';
 import { Root } from '../src/platform/root';
 import { html, Peer } from '../peers/core';
 import { StaticsModel } from '../src/models/StaticsModel';
+import { spread, Spread } from './benchStats';
 
-const PAGE = path.join(__dirname, '../src/api/appApi/__tests__/fixtures/iaai-search-large.html');
-const WARM_UP = 5;
-
-export interface Spread {
-  min: number;
-  median: number;
-  max: number;
-}
+export const IAAI_PAGE = path.join(__dirname, '../src/api/appApi/__tests__/fixtures/iaai-search-large.html');
+export const WARM_UP = 5;
 
 export interface IaaiBench {
   rows: number;
@@ -39,12 +34,6 @@ export interface IaaiBench {
   ratio: number;
   /** the scrape over local HTTP until the rows are stored */
   toRows: Spread;
-}
-
-function spread(xs: number[]): Spread {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return { min: s[0], median: s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2, max: s[s.length - 1] };
 }
 
 function ourParse(text: string) {
@@ -80,19 +69,19 @@ async function scrapeTimes(text: string, rowsInPage: number, runs: number): Prom
   return times;
 }
 
-/** Measures our parse of the saved page against parse5's bare parse, and the scrape over HTTP. */
-export async function measureIaai(runs = 40): Promise<IaaiBench> {
-  const text = readFileSync(PAGE, 'utf8');
-  const rowsInPage = ourParse(text).rows.length;
-  if (rowsInPage < 100) throw new Error(`the saved page has ${rowsInPage} rows; the benchmark wants at least 100`);
-
+/**
+ * Times our parse of `text` (total and lot maps, as the scrape reads them) against parse5's
+ * bare parse, `runs` times each after the warm-up.
+ */
+export function parseFigures(text: string, runs: number): { rows: number; ours: number[]; bare: number[] } {
+  const rows = ourParse(text).rows.length;
   const ours: number[] = [];
   const bare: number[] = [];
   const timeOurs = () => {
     const t0 = performance.now();
-    const { rows } = ourParse(text);
+    const parsed = ourParse(text);
     const t = performance.now() - t0;
-    if (rows.length !== rowsInPage) throw new Error('parse gave a different row count');
+    if (parsed.rows.length !== rows) throw new Error('parse gave a different row count');
     return t;
   };
   const timeBare = () => {
@@ -116,6 +105,14 @@ export async function measureIaai(runs = 40): Promise<IaaiBench> {
       bare.push(b);
     }
   }
+  return { rows, ours, bare };
+}
+
+/** Measures our parse of the saved page against parse5's bare parse, and the scrape over HTTP. */
+export async function measureIaai(runs = 40): Promise<IaaiBench> {
+  const text = readFileSync(IAAI_PAGE, 'utf8');
+  const { rows: rowsInPage, ours, bare } = parseFigures(text, runs);
+  if (rowsInPage < 100) throw new Error(`the saved page has ${rowsInPage} rows; the benchmark wants at least 100`);
   const o = spread(ours);
   const b = spread(bare);
   return {

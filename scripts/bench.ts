@@ -7,11 +7,9 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
-import { parse } from 'parse5';
-import { findChromium } from '../e2e/harness';
-import { iaaiRows, parseHtml } from '../src/api/appApi/iaaiParse';
+import { parseEnv } from 'node:util';
+import { findChromium, launchChromium } from '../e2e/chromium';
+import { IAAI_PAGE, parseFigures, WARM_UP as IAAI_WARM_UP } from './bench-iaai';
 import { AppFigures, CPU_SLOWDOWN, MORE_PAGES, runApp, runBaseline, StartFigures } from './benchBrowser';
 import { spread, Spread } from './benchStats';
 
@@ -28,8 +26,17 @@ const androidDir = (w: Which) => path.join(out, `${w}-android`);
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
-const IAAI_WARM_UP = 5;
-const IAAI_PAGE = path.join(root, 'src/api/appApi/__tests__/fixtures/iaai-search-large.html');
+
+// Expo reads env files only from the project it builds, so the bare app would miss the root's
+// build switches: both exports get them from the environment instead.
+const BUILD_SWITCHES = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+function buildEnv(): Record<string, string> {
+  const file = path.join(root, '.env.production');
+  const all = parseEnv(fs.readFileSync(file, 'utf8')) as Record<string, string>;
+  const missing = BUILD_SWITCHES.filter((k) => !all[k]);
+  if (missing.length) throw new Error(`${file} does not set ${missing.join(', ')}`);
+  return Object.fromEntries(BUILD_SWITCHES.map((k) => [k, all[k]]));
+}
 
 function exportApp(w: Which, platform: 'web' | 'android', dir: string): void {
   const t0 = Date.now();
@@ -37,7 +44,7 @@ function exportApp(w: Which, platform: 'web' | 'android', dir: string): void {
   try {
     execFileSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', dir], {
       cwd: apps[w].dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...buildEnv(), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       stdio: 'pipe',
       maxBuffer: 64 * 1024 * 1024,
     });
@@ -53,26 +60,6 @@ function hbcBytes(w: Which): number {
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'));
   if (!files.length) throw new Error(`no .hbc in ${dir}`);
   return files.reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
-}
-
-/** The saved IAAI page read into lot maps, against parse5's bare parse of it; interleaved. */
-function iaaiFigures(runs: number): { toLots: number[]; bareParse: number[]; rows: number } {
-  const text = fs.readFileSync(IAAI_PAGE, 'utf8');
-  const toLots: number[] = [];
-  const bareParse: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < IAAI_WARM_UP + runs; i++) {
-    const t0 = performance.now();
-    rows = iaaiRows(parseHtml(text)).rows.length;
-    const t1 = performance.now();
-    parse(text);
-    const t2 = performance.now();
-    if (i >= IAAI_WARM_UP) {
-      toLots.push(t1 - t0);
-      bareParse.push(t2 - t1);
-    }
-  }
-  return { toLots, bareParse, rows };
 }
 
 interface Row {
@@ -106,10 +93,7 @@ async function main() {
     }
   }
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const app: AppFigures[] = [];
   const base: StartFigures[] = [];
   try {
@@ -125,7 +109,7 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const iaai = iaaiFigures(RUNS);
+  const iaai = parseFigures(fs.readFileSync(IAAI_PAGE, 'utf8'), RUNS);
   const hbc = { app: hbcBytes('app'), base: hbcBytes('base') };
 
   const of = <T>(xs: T[], f: (x: T) => number) => spread(xs.map(f));
@@ -154,10 +138,10 @@ async function main() {
       goal: '<= 300 ms, flat',
     })),
     {
-      figure: `IAAI page of ${iaai.rows} rows to lot maps (bare: parse5's parse)`,
+      figure: `IAAI page of ${iaai.rows} rows to its total and lot maps (bare: parse5's parse)`,
       unit: 'ms',
-      app: spread(iaai.toLots),
-      base: spread(iaai.bareParse),
+      app: spread(iaai.ours),
+      base: spread(iaai.bare),
       goal: '<= 1.5x',
     },
     { figure: 'Android bundle (.hbc)', unit: 'KiB', app: same(kib(hbc.app)), base: same(kib(hbc.base)), goal: '<= 2.0x' },

@@ -9,7 +9,8 @@ import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { startAll } from '../peers/all';
 import type { Peer } from '../peers/core';
-import { VIEWPORT } from '../e2e/harness';
+import { outsideMessage } from '../src/platform/browser/thisMachine';
+import { guardedContext, VIEWPORT } from '../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
 const WAIT = { timeout: 120_000 };
@@ -114,7 +115,8 @@ async function startFigures(page: Page, dist: string, firstScreen: number): Prom
 }
 
 async function openPage(browser: Browser, url: string, marks: Record<string, string>): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const outside: string[] = [];
+  const context = await guardedContext(browser, { viewport: VIEWPORT }, (u) => outside.push(u));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -122,7 +124,14 @@ async function openPage(browser: Browser, url: string, marks: Record<string, str
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript(instruments, marks);
   await page.goto(url);
-  return { page, close: () => context.close() };
+  return {
+    page,
+    async close() {
+      await context.close();
+      // a figure taken while the page reached out of this machine is no figure
+      if (outside.length) throw new Error(outsideMessage(outside));
+    },
+  };
 }
 
 /** The bare app: one page load, up to its one text painted. */
