@@ -2,7 +2,8 @@
 // reply, and the live gateway address. Vehicle pages are addressed, fetched and read as the
 // lot details read them (./iaaiParse).
 import { ACCEPT_LANGUAGE, CHROME_121_BRANDS, CHROME_121_UA } from './copartQuery';
-import { HeaderList, hostOf, isPlainObject } from './copartBidRequests';
+import { HeaderList, hostOf } from './copartBidRequests';
+import { isJsonObject } from '../../models/read';
 
 export function iaaiPrebidAddress(root: string): string {
   return `${root}/VehicleDetail/ProcessPreBid`;
@@ -16,7 +17,7 @@ function text(v: unknown): string {
 
 function attributes(bidDetails: unknown): Record<string, unknown> {
   const a = (bidDetails as any)?.inventoryView?.attributes;
-  return isPlainObject(a) ? a : {};
+  return isJsonObject(a) ? a : {};
 }
 
 /** The inventory id that the pre-bid sends and its bid-state reload asks for. */
@@ -87,7 +88,7 @@ export type PrebidOutcome = 'confirmed' | 'unconfirmed' | 'unreadable';
  */
 export function readPrebidReply(reply: unknown, myMax: string): PrebidOutcome {
   const info = (reply as any)?.prebidInformation;
-  if (!isPlainObject(info)) return 'unreadable';
+  if (!isJsonObject(info)) return 'unreadable';
   const echoed = info.myCurrent ?? info.myMax;
   return typeof echoed === 'string' && echoed === myMax ? 'confirmed' : 'unconfirmed';
 }
