@@ -4,15 +4,10 @@
 import { ACCEPT_LANGUAGE, CHROME_121_BRANDS, CHROME_121_UA } from './copartQuery';
 import { HeaderList, hostOf } from './copartBidRequests';
 import { isJsonObject } from '../../models/read';
+import { textOrNull } from '../../lib/values';
 
 export function iaaiPrebidAddress(root: string): string {
   return `${root}/VehicleDetail/ProcessPreBid`;
-}
-
-/** The record's value in its text form (truth values as true/false, absent as null). */
-function text(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 function attributes(bidDetails: unknown): Record<string, unknown> {
@@ -22,7 +17,7 @@ function attributes(bidDetails: unknown): Record<string, unknown> {
 
 /** The inventory id that the pre-bid sends and its bid-state reload asks for. */
 export function iaaiInventoryId(bidDetails: unknown): string {
-  return text(attributes(bidDetails).Id);
+  return textOrNull(attributes(bidDetails).Id);
 }
 
 /**
@@ -50,7 +45,7 @@ export function iaaiPrebidForm(myMax: string, bidDetails: unknown): string {
     ['isWatching', 'false'],
   ];
   return fields
-    .map(([name, value]) => `${name.replace(/\[/g, '%5B').replace(/\]/g, '%5D')}=${encodeURIComponent(text(value))}`)
+    .map(([name, value]) => `${name.replace(/\[/g, '%5B').replace(/\]/g, '%5D')}=${encodeURIComponent(textOrNull(value))}`)
     .join('&');
 }
 
