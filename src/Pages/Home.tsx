@@ -5,7 +5,6 @@ import {
   Image as RNImage,
   ImageSourcePropType,
   Keyboard,
-  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import { useWatch } from '../platform/hooks';
 import { untranslated, useLocale } from '../platform/i18n';
 import { nav, SLIDE_IN } from '../platform/navigator';
 import { log } from '../platform/logger';
+import { openExternal } from '../lib/handOvers';
 import * as server from '../constant/server';
 import { normalizeInput } from '../constant/input';
 import { settings } from '../constant/settings';
@@ -48,14 +48,6 @@ const IMG = {
 /** WhatsApp's click-to-chat address of a branch; the number goes in as one path segment. */
 export function branchChatUrl(branch: BranchModel): string {
   return settings().whatsappUrl + encodeURIComponent(branch.whatsapp ?? '');
-}
-
-async function openExternal(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch (e) {
-    log.warn('address not opened', e);
-  }
 }
 
 /** Body of the tracking dialog. Its text lives in the tab, so a reopened dialog shows it again. */

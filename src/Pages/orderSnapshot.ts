@@ -8,7 +8,8 @@ import type { CarOrderDetailsModel } from '../models/CarOrderDetailsModel';
 import type { CopartLotDetails } from '../lib/lots/copart';
 import type { IaaiLot } from '../lib/lots/iaai';
 import type { TranslationKey } from '../platform/i18nTexts';
-import { isMap, member } from '../lib/lots/values';
+import { member } from '../lib/lots/values';
+import { isJsonObject } from '../models/read';
 import { textOrNA, textOrNull } from '../lib/values';
 
 type Json = Record<string, any>;
@@ -17,7 +18,7 @@ type Json = Record<string, any>;
 export function decodeCarData(text: string | null | undefined): Json {
   try {
     const v = JSON.parse(text ?? '{}');
-    return isMap(v) ? v : {};
+    return isJsonObject(v) ? v : {};
   } catch {
     return {};
   }
@@ -37,7 +38,7 @@ export function snapshotPhotos(snapshot: Json, copart: boolean): string[] {
   if (copart) {
     const content = member(member(snapshot.data, 'imagesList'), 'content');
     if (!Array.isArray(content)) return [];
-    return content.map((p) => (isMap(p) && typeof p.fullUrl === 'string' ? p.fullUrl : ''));
+    return content.map((p) => (isJsonObject(p) && typeof p.fullUrl === 'string' ? p.fullUrl : ''));
   }
   const images = snapshot.images;
   if (!Array.isArray(images)) return [];

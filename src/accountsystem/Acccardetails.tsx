@@ -3,12 +3,10 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import * as Clipboard from 'expo-clipboard';
 import { Accountantapi } from '../api';
 import { useWatch } from '../platform/hooks';
 import { nav } from '../platform/navigator';
 import type { ScreenProps } from '../lib/routes';
-import { log } from '../platform/logger';
 import { untranslated } from '../platform/i18nTexts';
 import { colors, fonts, radius, textSize } from '../theme';
 import { NetImage } from '../Helper/netImage';
@@ -18,15 +16,7 @@ import { InfoRow } from '../components/InfoRow';
 import { CentreSpinner } from '../components/Spinner';
 import { openAddress } from './widgets';
 import { textOrNull } from '../lib/values';
-
-async function copy(text: string, message: string): Promise<void> {
-  try {
-    await Clipboard.setStringAsync(text);
-  } catch (e) {
-    log.warn('clipboard not written', e);
-  }
-  nav.plainSnackbar(message);
-}
+import { copyText } from '../lib/handOvers';
 
 export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
   const accountant = useWatch(Accountantapi);
@@ -59,11 +49,11 @@ export function Acccardetails({ route }: ScreenProps<'Acccardetails'>) {
             {textOrNull(car.name).toUpperCase()}
           </Text>
           <View style={styles.idLine}>
-            <Pressable testID="copy-lot" accessibilityRole="button" onPress={() => void copy(car.lot ?? '', untranslated('تم نسخ رقم اللوت'))}>
+            <Pressable testID="copy-lot" accessibilityRole="button" onPress={() => void copyText(car.lot ?? '', untranslated('تم نسخ رقم اللوت'))}>
               <Text style={styles.idText}>{textOrNull(car.lot)}</Text>
             </Pressable>
             <View style={styles.separator} />
-            <Pressable testID="copy-vin" accessibilityRole="button" onPress={() => void copy(car.vin ?? '', untranslated('تم نسخ رقم الشاصي'))}>
+            <Pressable testID="copy-vin" accessibilityRole="button" onPress={() => void copyText(car.vin ?? '', untranslated('تم نسخ رقم الشاصي'))}>
               <Text style={styles.idText}>{textOrNull(car.vin)}</Text>
             </Pressable>
             <View style={styles.separator} />

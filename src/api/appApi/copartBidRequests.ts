@@ -1,6 +1,7 @@
 // Pure pieces of the Copart account and bid requests: addresses, the sign-in script, the
 // preliminary bid's body and headers, and the reading of its reply.
 import { jsLiteral, urlParts } from '../../platform/browser/bridge';
+import { isJsonObject } from '../../models/read';
 
 export type HeaderList = [name: string, value: string][];
 
@@ -121,8 +122,8 @@ export type PrelimBidOutcome = { accepted: true } | { accepted: false; message?:
 /** data.result.lots empty: accepted; otherwise the lot's own "errorMessage", when it has one. */
 export function readPrelimBidReply(reply: unknown, lotId: string | number): PrelimBidOutcome {
   const lots = (reply as any)?.data?.result?.lots;
-  if (isPlainObject(lots) && Object.keys(lots).length === 0) return { accepted: true };
-  const message = isPlainObject(lots) ? (lots[String(lotId)] as any)?.errorMessage : undefined;
+  if (isJsonObject(lots) && Object.keys(lots).length === 0) return { accepted: true };
+  const message = isJsonObject(lots) ? (lots[String(lotId)] as any)?.errorMessage : undefined;
   return typeof message === 'string' && message !== '' ? { accepted: false, message } : { accepted: false };
 }
 
@@ -130,8 +131,4 @@ export function readPrelimBidReply(reply: unknown, lotId: string | number): Prel
 export function copartLiveAddress(root: string, lane: unknown, lot: unknown, yardNumber: unknown): string {
   const part = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
   return `${root}/auctionDashboard?auctionDetails=${part(yardNumber)}-${part(lane)}-${part(lot)}`;
-}
-
-export function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

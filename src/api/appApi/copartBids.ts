@@ -23,11 +23,11 @@ import {
   copartPrelimBidHeaders,
   copartSignInScript,
   hostOf,
-  isPlainObject,
   readPrelimBidReply,
 } from './copartBidRequests';
 import { siteRoot } from './copartQuery';
 import { decryptCredential } from './decrypt';
+import { isJsonObject } from '../../models/read';
 
 /** One entry of the live view's bid history. */
 export type BidHistoryEntry = Record<string, unknown>;
@@ -118,7 +118,7 @@ function decodeRecord(text: unknown): LotMap | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     const v = JSON.parse(text);
-    return isPlainObject(v) ? v : undefined;
+    return isJsonObject(v) ? v : undefined;
   } catch {
     return undefined;
   }

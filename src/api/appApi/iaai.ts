@@ -112,9 +112,9 @@ export async function iaaiLotSearch(api: AppApi, stock: string | number) {
   try {
     const r = await loadIaaiReader();
     const res = await postSearch(api, r, r.iaaiLotSearchQuery(String(stock)));
-    const doc = r.parseHtml(res.text);
     // another lot opened meanwhile: this one's page would cover it
     if (!ticket.current()) return;
+    const doc = r.parseHtml(res.text);
     const row = r.stockSearchRow(r.iaaiRowElements(doc));
     if (row) void api.iaaiCarDetails(r.iaaiRowHref(row), { outside: true });
     // no row on a results page is "no such lot"; a page without its total is no answer at all

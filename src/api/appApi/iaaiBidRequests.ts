@@ -2,26 +2,22 @@
 // reply, and the live gateway address. Vehicle pages are addressed, fetched and read as the
 // lot details read them (./iaaiParse).
 import { ACCEPT_LANGUAGE, CHROME_121_BRANDS, CHROME_121_UA } from './copartQuery';
-import { HeaderList, hostOf, isPlainObject } from './copartBidRequests';
+import { HeaderList, hostOf } from './copartBidRequests';
+import { isJsonObject } from '../../models/read';
+import { textOrNull } from '../../lib/values';
 
 export function iaaiPrebidAddress(root: string): string {
   return `${root}/VehicleDetail/ProcessPreBid`;
 }
 
-/** The record's value in its text form (truth values as true/false, absent as null). */
-function text(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 function attributes(bidDetails: unknown): Record<string, unknown> {
   const a = (bidDetails as any)?.inventoryView?.attributes;
-  return isPlainObject(a) ? a : {};
+  return isJsonObject(a) ? a : {};
 }
 
 /** The inventory id that the pre-bid sends and its bid-state reload asks for. */
 export function iaaiInventoryId(bidDetails: unknown): string {
-  return text(attributes(bidDetails).Id);
+  return textOrNull(attributes(bidDetails).Id);
 }
 
 /**
@@ -49,7 +45,7 @@ export function iaaiPrebidForm(myMax: string, bidDetails: unknown): string {
     ['isWatching', 'false'],
   ];
   return fields
-    .map(([name, value]) => `${name.replace(/\[/g, '%5B').replace(/\]/g, '%5D')}=${encodeURIComponent(text(value))}`)
+    .map(([name, value]) => `${name.replace(/\[/g, '%5B').replace(/\]/g, '%5D')}=${encodeURIComponent(textOrNull(value))}`)
     .join('&');
 }
 
@@ -87,7 +83,7 @@ export type PrebidOutcome = 'confirmed' | 'unconfirmed' | 'unreadable';
  */
 export function readPrebidReply(reply: unknown, myMax: string): PrebidOutcome {
   const info = (reply as any)?.prebidInformation;
-  if (!isPlainObject(info)) return 'unreadable';
+  if (!isJsonObject(info)) return 'unreadable';
   const echoed = info.myCurrent ?? info.myMax;
   return typeof echoed === 'string' && echoed === myMax ? 'confirmed' : 'unconfirmed';
 }

@@ -25,6 +25,8 @@ export async function iaaiBidDetails(api: AppApi, path: string) {
       url: r.iaaiPageUrl(iaaiUrl, path),
       headers: r.iaaiPageHeaders({ iaaiUrl, cookie: api.iaaiCookie }),
     });
+    // a reply for a lot that is no longer open is not worth reading
+    if (!ticket.current()) return;
     record = r.iaaiProductDetails(r.parseHtml(res.text));
     if (!record) log.warn('IAAI vehicle page without its product details', res.status);
   } catch (e) {

@@ -21,7 +21,7 @@ import {
 } from './copartQuery';
 import { byClass, byId, childAt, elementChildren, innerHtml, MissingElement, notedClasses, outerHtml, nodeText } from './htmlDocument';
 
-export { byClass, byId, childAt, elementChildren, innerHtml, MissingElement, outerHtml, parseHtml, nodeText } from './htmlDocument';
+export { byClass, childAt, outerHtml, parseHtml } from './htmlDocument';
 
 export type LotMap = Record<string, any>;
 
@@ -311,11 +311,6 @@ export function thumbnailAddress(thumb: Element): string {
 function decimal(text: string): number {
   if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) throw new MissingElement(`buy-now price is not a number: ${text}`);
   return Number(text);
-}
-
-/** One result row as the results screen reads it. Throws MissingElement when the row is not as expected. */
-export function iaaiRowMap(row: Element, thumb: Element | undefined, now: Date = new Date()): LotMap {
-  return rowMap(row, nodeText(row), thumb, (date) => cdtToTimestamp(withNearestYear(date, now)));
 }
 
 function rowMap(row: Element, rowText: string, thumb: Element | undefined, saleTime: (date: string) => number): LotMap {

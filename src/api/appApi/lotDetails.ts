@@ -22,6 +22,7 @@ import {
   vinLookupHeaders,
 } from './copartQuery';
 import { loadIaaiReader } from './iaaiReader';
+import { isJsonObject } from '../../models/read';
 
 export interface LotDetailsOptions {
   /** Started from outside the results: the caller opened the modal spinner and this opens the lot page. */
@@ -42,8 +43,6 @@ export function setLotDetailsLimit(ms: number | undefined): void {
 
 /** The IAAI lot loads: a stock-number search opens the lot it finds, so it counts as one of them. */
 export const IAAI_LOT = 'iaaiLot';
-
-const isPlainObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function decodeJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
   if (typeof text !== 'string' || text.trim() === '') return { ok: false };
@@ -109,8 +108,8 @@ export async function copartCarDetails(api: AppApi, lot: string | number, { outs
     }
     const answer = decoded.value;
     api.copartLot = answer as LotMap;
-    const data = isPlainObject(answer) ? answer.data : undefined;
-    if (!isPlainObject(data)) {
+    const data = isJsonObject(answer) ? answer.data : undefined;
+    if (!isJsonObject(data)) {
       // an answer of another shape: nothing to show and nothing to look for on IAAI
       log.warn('Copart lot details: answer without "data"');
       if (outside) {

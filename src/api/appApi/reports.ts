@@ -13,6 +13,7 @@ import { DIALOG_ROUTE, type ScreenName } from '../../lib/routes';
 import { files } from '../../platform/files';
 import { untranslated } from '../../platform/i18nTexts';
 import { isJsonObject } from '../../models/read';
+import { started } from '../../lib/started';
 import { tellFailed } from '../failureNotice';
 import * as latest from '../latest';
 
@@ -68,10 +69,6 @@ function decodeObject(text: string | null): LotMap | undefined {
   }
 }
 
-function inBackground(what: string, p: Promise<unknown>): void {
-  p.catch((e) => log.warn(what, 'failed', e));
-}
-
 export async function getMycarfax(api: AppApi) {
   const ticket = latest.begin(api, 'carfaxLog');
   api.carfaxLoading = true;
@@ -111,8 +108,8 @@ export async function buyPackage(api: AppApi, packageId: unknown) {
   if (nav.current()?.name === PACKAGES_ROUTE) nav.back();
   nav.snackbar(TEXTS.done, TEXTS.bought, 'success');
   const user = userApi(api);
-  inBackground('points refresh', user.getUserPoints());
-  inBackground('active package refresh', user.getUserActivepackage());
+  started('points refresh', user.getUserPoints());
+  started('active package refresh', user.getUserActivepackage());
 }
 
 export function loadingCarfax(_api: AppApi) {
@@ -165,7 +162,7 @@ export async function downloadFile(api: AppApi, address: string, vin: string, op
       nav.snackbar(TEXTS.error, typeof reply.message === 'string' ? reply.message : String(reply.message ?? ''));
       return;
     }
-    inBackground('points refresh', user.getUserPoints());
+    started('points refresh', user.getUserPoints());
     const res = await request({ method: 'GET', url: reportFetchAddress(address), binary: true });
     if (!res.ok || !res.bytes) {
       log.warn('report fetch: status', res.status);

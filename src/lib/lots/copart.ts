@@ -1,7 +1,8 @@
 // Reading a Copart lot answer: the lot's details (or its bid state) under data.lotDetails, and
 // its photos under data.imagesList.content. Plain TypeScript: node tests read real answers
 // through it.
-import { isMap, member } from './values';
+import { isJsonObject } from '../../models/read';
+import { member } from './values';
 
 /** A value as Copart sends it; anything else is read through its text form. */
 export type LotScalar = string | number | null;
@@ -44,13 +45,13 @@ export interface CopartLotDetails {
 /** data.lotDetails of a Copart answer (the lot's details or its bid state), {} when absent. */
 export function copartLotDetails(answer: unknown): CopartLotDetails {
   const d = member(member(answer, 'data'), 'lotDetails');
-  return isMap(d) ? d : {};
+  return isJsonObject(d) ? d : {};
 }
 
 /** The lot's photos (data.imagesList.content), in their order. */
 export function copartPhotos(answer: unknown): Record<string, any>[] {
-  const list = isMap(answer) && isMap(answer.data) && isMap(answer.data.imagesList) ? answer.data.imagesList.content : undefined;
-  return Array.isArray(list) ? list.filter(isMap) : [];
+  const list = isJsonObject(answer) && isJsonObject(answer.data) && isJsonObject(answer.data.imagesList) ? answer.data.imagesList.content : undefined;
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
 const address = (v: unknown): v is string => typeof v === 'string' && v !== '';

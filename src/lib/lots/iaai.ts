@@ -1,6 +1,7 @@
 // Reading an IAAI lot: the lot map the app builds from the vehicle-detail page (also stored with
 // orders), and the pre-bid part of IAAI's product-details record (the bid state).
-import { isMap, member } from './values';
+import { isJsonObject } from '../../models/read';
+import { member } from './values';
 import type { LotScalar } from './copart';
 
 /** The keys of the IAAI lot map that the screens read. */
@@ -42,13 +43,13 @@ export interface IaaiPrebid {
 
 /** The lot map as the screens read it; {} when there is none. */
 export function iaaiLotOf(lot: unknown): IaaiLot {
-  return isMap(lot) ? lot : {};
+  return isJsonObject(lot) ? lot : {};
 }
 
 /** auctionInformation.prebidInformation of the bid state, {} when absent. */
 export function prebidInformation(bidData: unknown): IaaiPrebid {
   const p = member(member(bidData, 'auctionInformation'), 'prebidInformation');
-  return isMap(p) ? p : {};
+  return isJsonObject(p) ? p : {};
 }
 
 /** The lot's photo addresses ("images"), in their order. */

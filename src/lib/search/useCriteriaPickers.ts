@@ -9,6 +9,7 @@ import { useLocale } from '../../platform/i18n';
 import { log } from '../../platform/logger';
 import { nav } from '../../platform/navigator';
 import { pickDay } from '../../platform/datePicker';
+import { started } from '../started';
 import { ALL_MAKES, NO_SALE_DATE_EN, named, SearchCriteria } from './criteria';
 import { dayText, saleDaySpan, yearFromChoices, yearToChoices } from './days';
 
@@ -50,7 +51,7 @@ export function useCriteriaPickers(
     const item = await pick(() => nav.push('CarsMake'));
     if (!(item instanceof StaticsModel)) return;
     update({ make: item, model: new CarNameModel() });
-    api.getModels(item.name ?? '').catch((e: unknown) => log.warn('models not loaded', e));
+    started('models load', api.getModels(item.name ?? ''));
   };
   const model = async () => {
     if (latest.current.make.name === ALL_MAKES) {
