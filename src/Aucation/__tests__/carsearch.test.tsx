@@ -345,6 +345,28 @@ describe('IAAI market', () => {
     expect(w.nav.top).toBe('Carsearch');
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['fails on its own: the failure is told', false, ['حدث خطأ ما']],
+    ['fails after a market change replaced the list: nothing is told', true, []],
+  ])('an IAAI load-more that %s', async (_label, marketChanged, toasts) => {
+    const w = resultsWorld();
+    const more = deferred<boolean>();
+    w.iaaiScrap.mockImplementation(async (opts) => {
+      if (opts?.page !== undefined) return more.promise;
+      w.api.iaaiResults = [iaaiLot()];
+      return true;
+    });
+    fireEvent.press(screen.getByTestId('tab-iaai'));
+    fireEvent.press(screen.getByTestId('more-iaai'));
+    if (marketChanged) {
+      fireEvent.press(screen.getByTestId('market-box'));
+      await act(async () => w.nav.back(new StaticsModel({ name: 'Canada' })));
+    }
+    await act(async () => more.resolve(false));
+    await settle();
+    expect(w.nav.toasts).toEqual(toasts);
+  });
+
   it('a market change starts the IAAI pages again', async () => {
     const w = resultsWorld();
     w.iaaiScrap.mockImplementation(async (opts) => {

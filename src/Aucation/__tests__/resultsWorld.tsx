@@ -51,7 +51,7 @@ export function resultsWorld(opts: { type?: string; stack?: string[]; before?: (
   api.damageName = 'All Damage';
   opts.before?.(w);
   const searchCopart = jest.fn(async (..._args: SearchCall): Promise<boolean> => false);
-  const iaaiScrap = jest.fn(async (_opts?: IaaiScrapOptions) => {});
+  const iaaiScrap = jest.fn(async (_opts?: IaaiScrapOptions): Promise<boolean | void> => {});
   const getVin = jest.fn(async (_lot: unknown) => {});
   const getModels = jest.fn(async (_make: string) => {});
   Object.assign(api, { searchCopart, iaaiScrap, getVin, getModels });

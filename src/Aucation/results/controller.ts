@@ -3,11 +3,11 @@
 // with its page counters and busy flags, and opening a lot. The views read its fields and call
 // its methods; it notifies on every change.
 import type { AppApi, LotMap } from '../../api';
-import { tellFailed } from '../../api/failureNotice';
 import * as server from '../../constant/server';
 import { StaticsModel } from '../../models/StaticsModel';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { log } from '../../platform/logger';
+import { tellFailed } from '../../api/failureNotice';
 import { nav, SpinnerHandle } from '../../platform/navigator';
 import { ALL_MAKES, DrawerCriteria, initialDrawerCriteria, modeOf, pageZeroCall, restoreCriteria } from '../../lib/search/criteria';
 import { isSaleDateChosen, stepDay } from '../../lib/search/days';
@@ -155,7 +155,8 @@ export class ResultsController extends ChangeNotifier {
     const before = this.api.iaaiResults;
     const count = before.length;
     try {
-      if (!(await this.api.iaaiScrap({ page }))) tellFailed();
+      // a newer search replaces the list, and this page's failure is no longer the user's
+      if (!(await this.api.iaaiScrap({ page })) && this.api.iaaiResults === before) tellFailed();
     } catch (e) {
       log.warn('more IAAI lots failed', e);
     } finally {
