@@ -115,9 +115,11 @@ export function useScrollToTop() {
   const onScroll = useCallback((y: number) => {
     offset.current = y;
   }, []);
+  // another list: a way back to the top still running belongs to the old one
   const reset = useCallback(() => {
+    stop();
     offset.current = 0;
-  }, []);
+  }, [stop]);
   const toTop = useCallback(() => {
     if (!listRef.current) return;
     stop();
@@ -130,7 +132,7 @@ export function useScrollToTop() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 10, paddingBottom: 90 },
-  market: { height: 50, borderRadius: 10, backgroundColor: '#E0E0E0', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, marginBottom: 4 },
+  market: { height: 50, borderRadius: 10, backgroundColor: colors.palette.grey200, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, marginBottom: 4 },
   marketText: { fontFamily: fonts.base, fontSize: 15, color: colors.black },
   loadMoreWrap: { alignItems: 'center', paddingVertical: 12 },
   loadMore: { width: 150, height: 40, borderRadius: 10, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
