@@ -17,7 +17,6 @@ export function isTagged(line: string, tags: readonly string[]): boolean {
   return tags.some((t) => line.startsWith(t));
 }
 
-/** Every line break ("\r\n", "\n" or "\r") as "|". */
 /** The countdown ring: a repeated value shrinks it by `step` (full again once empty), a new one fills it. */
 function ringAfter(ring: number, repeated: boolean, step: number): number {
   if (!repeated) return 1;
@@ -25,6 +24,7 @@ function ringAfter(ring: number, repeated: boolean, step: number): number {
   return next <= 0 ? 1 : next;
 }
 
+/** Every line break ("\r\n", "\n" or "\r") as "|". */
 export function oneLine(text: string): string {
   return text.replace(/\r\n|\r|\n/g, '|');
 }

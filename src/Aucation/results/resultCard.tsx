@@ -9,7 +9,7 @@ import { colors, fonts } from '../../theme';
 import { NetImage } from '../../Helper/netImage';
 import { copartCardTexts, iaaiCardTexts } from './cardTexts';
 
-const GREEN = '#4CAF50';
+const GREEN = colors.green;
 const LIVE: TranslationKey = 'مباشر';
 
 /**
@@ -78,8 +78,8 @@ export const ResultCard = memo(function ResultCard({ lot, house, onOpen, locale 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
   cardRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'stretch' },
-  picture: { width: 100, minHeight: 90, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
-  pictureLoading: { width: 100, height: 60, backgroundColor: '#E0E0E0' },
+  picture: { width: 100, minHeight: 90, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.palette.grey50 },
+  pictureLoading: { width: 100, height: 60, backgroundColor: colors.loading },
   cardMiddle: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
   cardTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, textAlign: 'left' },
   cardLine: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 2, textAlign: 'left' },
