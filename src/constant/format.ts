@@ -162,7 +162,27 @@ function centralInstant(
     h = (hour % 12) + (marker.toLowerCase() === 'pm' ? 12 : 0);
   }
   if (month0 < 0 || day < 1 || day > 31 || h > 23 || minute > 59) return NaN;
-  return new TZDateMini(year, month0, day, h, minute, AUCTION_ZONE).getTime();
+  return centralWallClock(year, month0, day, h, minute);
+}
+
+/**
+ * Per calendar day, the zone's offset when it is the same at the day's first and last minute,
+ * null on a day the clocks change. Working out an offset is slow (tens of microseconds), and a
+ * page's sale times fall on a handful of days.
+ */
+const dayOffsets = new Map<number, number | null>();
+
+function centralWallClock(year: number, month0: number, day: number, h: number, minute: number): number {
+  const key = (year * 12 + month0) * 32 + day;
+  let offset = dayOffsets.get(key);
+  if (offset === undefined) {
+    const first = new TZDateMini(year, month0, day, 0, 0, AUCTION_ZONE).getTime() - Date.UTC(year, month0, day, 0, 0);
+    const last = new TZDateMini(year, month0, day, 23, 59, AUCTION_ZONE).getTime() - Date.UTC(year, month0, day, 23, 59);
+    offset = first === last ? first : null;
+    if (dayOffsets.size >= 2048) dayOffsets.clear();
+    dayOffsets.set(key, offset);
+  }
+  return offset === null ? new TZDateMini(year, month0, day, h, minute, AUCTION_ZONE).getTime() : Date.UTC(year, month0, day, h, minute) + offset;
 }
 
 /**

@@ -1,5 +1,6 @@
 /** @jest-environment ./src/constant/__tests__/baghdadEnvironment.js */
 // The phone's zone is Asia/Baghdad (UTC+3 all year) for every local-time expectation below.
+import { TZDateMini } from '@date-fns/tz';
 import {
   amountOf,
   buyNowPrice,
@@ -164,6 +165,21 @@ describe('cdtToTimestamp', () => {
 
   it('a "--" date shows the next-auction label', () => {
     expect(timeAgoSinceDate(cdtToTimestamp('2024 --'), 'ar-IQ')).toBe('المزاد القادم');
+  });
+
+  it('every day of two years, clock changes included, reads as the zone rules give it, asked once or again', () => {
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const wrong: string[] = [];
+    for (let day = new Date(Date.UTC(2026, 0, 1)); day.getUTCFullYear() < 2028; day.setUTCDate(day.getUTCDate() + 1)) {
+      const [y, m0, d] = [day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()];
+      for (const [h, min] of [[0, 0], [1, 30], [2, 0], [2, 30], [3, 0], [12, 15], [23, 59]]) {
+        const clock = `${h % 12 || 12}:${String(min).padStart(2, '0')}${h < 12 ? 'am' : 'pm'}`;
+        const text = `${y} Sun ${months[m0]} ${String(d).padStart(2, '0')}, ${clock} CST`;
+        const expected = new TZDateMini(y, m0, d, h, min, 'America/Chicago').getTime();
+        if (cdtToTimestamp(text) !== expected || cdtToTimestamp(text) !== expected) wrong.push(text);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });
 
