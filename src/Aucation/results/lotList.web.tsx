@@ -39,11 +39,12 @@ interface RowProps<T> {
 
 // A row redraws only when its own lot, its place or its separator changes.
 const Row = memo(function Row<T>({ item, index, renderItem, Separator }: RowProps<T>) {
+  // no box of its own: the group's column lays the card and its separator out the same
   return (
-    <View>
+    <>
       {renderItem({ item, index, target: 'Cell', extraData: undefined })}
       {Separator ? <Separator leadingItem={item} /> : null}
-    </View>
+    </>
   );
 }) as <T>(p: RowProps<T>) => React.JSX.Element;
 

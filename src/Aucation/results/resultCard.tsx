@@ -34,41 +34,40 @@ export const ResultCard = memo(function ResultCard({ lot, house, onOpen, locale 
   const bidCaption = copart ? tr('المزاد الحالي') : untranslated('المزاد الحالي');
   const buyNowCaption = copart ? tr('بيع مباشر') : untranslated('بيع مباشر');
   return (
+    // the card is its own row: one box fewer in a list of hundreds
     <Pressable testID={`${house}-card`} accessibilityRole="button" onPress={() => onOpen(lot)} style={styles.card}>
-      <View style={styles.cardRow}>
-        <NetImage testID="lot-image" errorTestID="lot-image-error" uri={texts.picture} style={styles.picture} loadingBox={styles.pictureLoading} />
-        <View style={styles.cardMiddle}>
-          <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail" testID="card-title" {...LTR_TEXT}>
-            {texts.title}
-          </Text>
-          <Text style={styles.cardLine} testID="card-yard" {...LTR_TEXT}>
-            {texts.yard}
-          </Text>
-          <Text style={styles.cardLine} testID="card-lot" {...LTR_TEXT}>
-            {texts.lot}
-          </Text>
-          <Text style={styles.cardLine} testID="card-odometer" {...LTR_TEXT}>
-            {ltrIsolate(texts.odometer)}
-          </Text>
-        </View>
-        <View style={styles.cardPrices}>
-          <Text style={styles.price} testID="card-bid">
-            {texts.bid}
-          </Text>
-          <Text style={styles.caption}>{bidCaption}</Text>
-          {texts.buyNow !== undefined ? (
-            <>
-              <Text style={[styles.price, styles.green]} testID="card-buynow">
-                {texts.buyNow}
-              </Text>
-              <Text style={styles.caption}>{buyNowCaption}</Text>
-            </>
-          ) : null}
-          <View style={[styles.badge, { backgroundColor: texts.badge === LIVE ? GREEN : colors.black }]} testID="card-badge">
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {tDynamic(texts.badge)}
+      <NetImage testID="lot-image" errorTestID="lot-image-error" uri={texts.picture} style={styles.picture} loadingBox={styles.pictureLoading} />
+      <View style={styles.cardMiddle}>
+        <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail" testID="card-title" {...LTR_TEXT}>
+          {texts.title}
+        </Text>
+        <Text style={styles.cardLine} testID="card-yard" {...LTR_TEXT}>
+          {texts.yard}
+        </Text>
+        <Text style={styles.cardLine} testID="card-lot" {...LTR_TEXT}>
+          {texts.lot}
+        </Text>
+        <Text style={styles.cardLine} testID="card-odometer" {...LTR_TEXT}>
+          {ltrIsolate(texts.odometer)}
+        </Text>
+      </View>
+      <View style={styles.cardPrices}>
+        <Text style={styles.price} testID="card-bid">
+          {texts.bid}
+        </Text>
+        <Text style={styles.caption}>{bidCaption}</Text>
+        {texts.buyNow !== undefined ? (
+          <>
+            <Text style={[styles.price, styles.green]} testID="card-buynow">
+              {texts.buyNow}
             </Text>
-          </View>
+            <Text style={styles.caption}>{buyNowCaption}</Text>
+          </>
+        ) : null}
+        <View style={[styles.badge, { backgroundColor: texts.badge === LIVE ? GREEN : colors.black }]} testID="card-badge">
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {tDynamic(texts.badge)}
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -76,8 +75,19 @@ export const ResultCard = memo(function ResultCard({ lot, house, onOpen, locale 
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 8, shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
-  cardRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'stretch' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'stretch',
+  },
   picture: { width: 100, minHeight: 90, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.palette.grey50 },
   pictureLoading: { width: 100, height: 60, backgroundColor: colors.loading },
   cardMiddle: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
