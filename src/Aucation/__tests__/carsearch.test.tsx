@@ -228,7 +228,7 @@ describe('load more', () => {
     fireEvent.press(screen.getByTestId('more-copart'));
     fireEvent.press(screen.getByTestId('more-copart'));
     expect(w.searchCopart).toHaveBeenCalledTimes(1);
-    expect(w.searchCopart).toHaveBeenLastCalledWith('جميع الماركات', 'جميع انواع السيارات', 1, { sort: 'timeasc', type: 'Auction' });
+    expect(w.searchCopart).toHaveBeenLastCalledWith('جميع الماركات', 'جميع انواع السيارات', 1, expect.objectContaining({ sort: 'timeasc', type: 'Auction' }));
     expect(screen.getByTestId('more-copart-spinner')).toBeTruthy();
     await act(async () => answer.resolve());
     expect(screen.queryByTestId('more-copart-spinner')).toBeNull();
@@ -243,7 +243,7 @@ describe('load more', () => {
     const w = resultsWorld({ type: 'buynow' });
     fireEvent.press(screen.getByTestId('more-copart'));
     await settle();
-    expect(w.searchCopart.mock.calls[0][3]).toEqual({ sort: 'timeasc', type: 'buynow' });
+    expect(w.searchCopart.mock.calls[0][3]).toEqual(expect.objectContaining({ sort: 'timeasc', type: 'buynow' }));
   });
 
   it('a page that did not come is asked for again by the next press', async () => {

@@ -139,7 +139,12 @@ export class ResultsController extends ChangeNotifier {
     const page = this.pages.nextCopart();
     let answered = false;
     try {
-      answered = await this.api.searchCopart(this.api.makeName ?? ALL_MAKES, this.api.modelName, page, { sort: this.sort, type: modeOf(this.buyNow) });
+      answered = await this.api.searchCopart(this.api.makeName ?? ALL_MAKES, this.api.modelName, page, {
+        sort: this.sort,
+        type: modeOf(this.buyNow),
+        // the button comes back in the pass that draws the new lots, not in one of its own
+        settled: () => this.setLoading(which, false),
+      });
     } catch (e) {
       log.warn('more Copart lots failed', e);
     } finally {
@@ -186,6 +191,7 @@ export class ResultsController extends ChangeNotifier {
   }
 
   private setLoading(tab: Tab, value: boolean): void {
+    if (this.loadingMore[tab] === value) return;
     this.loadingMore = { ...this.loadingMore, [tab]: value };
     this.notifyListeners();
   }

@@ -41,6 +41,11 @@ export interface SearchCopartOptions {
   vehtype?: StaticsModel | null;
   /** With fromFilter: the spinner the caller opened, closed instead of the drawer. */
   spinner?: SpinnerHandle;
+  /**
+   * Runs as the search ends, just before the lists are told: a caller's own change made here
+   * is drawn in the same pass as the lots.
+   */
+  settled?: () => void;
 }
 
 export async function searchCopart(
@@ -132,6 +137,7 @@ export async function searchCopart(
     api.copartTotal = results.total;
     api.copartResults.push(...results.content);
     if (ticket.finish()) api.searchLoading = false;
+    opts.settled?.();
     api.notifyListeners();
     stored = true;
     if (fromFilter) closeCallerDrawer(spinner);
@@ -141,6 +147,7 @@ export async function searchCopart(
     if (ticket.current()) tellFailed();
   } finally {
     if (!stored) {
+      opts.settled?.();
       if (ticket.finish()) {
         api.searchLoading = false;
         api.notifyListeners();

@@ -41,6 +41,22 @@ describe('the results controller', () => {
     expect(pages[0]).toBe(pages[1]);
   });
 
+  it('a Copart load-more brings its button back in the step that tells of the new lots, and only once', async () => {
+    const w = controller();
+    const atSettled: boolean[] = [];
+    w.searchCopart.mockImplementationOnce(async (...args: unknown[]) => {
+      (args[3] as { settled: () => void }).settled();
+      atSettled.push(w.c.loadingMore.copart);
+      return true;
+    });
+    const before = w.notified();
+    w.c.loadMore('copart');
+    await flush();
+    expect(atSettled).toEqual([false]);
+    // busy, then not busy: the end of the load tells nothing more
+    expect(w.notified() - before).toBe(2);
+  });
+
   it('the buy-now switch changes the mode of the later pages even when its search fails', async () => {
     const w = controller('buynow');
     w.searchCopart.mockResolvedValueOnce(false);

@@ -208,6 +208,18 @@ describe('searchCopart from the results screen', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  it.each([
+    ['answered', () => {}],
+    ['failed', () => copart.fail('/public/lots', { kind: 'status', status: 500 })],
+  ])('a load-more %s: its settled step runs once, just before the lists are told', async (_label, arrange) => {
+    arrange();
+    const seen: string[] = [];
+    api.addListener(() => seen.push('notify'));
+    await api.searchCopart(api.makeName!, api.modelName, 1, { sort: 'timeasc', type: 'Auction', settled: () => seen.push('settled') });
+    expect(seen.filter((s) => s === 'settled')).toHaveLength(1);
+    expect(seen.slice(-2)).toEqual(['settled', 'notify']);
+  });
+
   function lastPrid() {
     return copart.requestsTo('/public/lots/search-results').length ? lastBody(copart, '/public/lots/search-results').filter.PRID : undefined;
   }
