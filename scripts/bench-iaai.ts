@@ -1,5 +1,6 @@
 // Benchmark (not a test) of the IAAI search-page scrape on a large saved results page.
 //   npx tsx scripts/bench-iaai.ts [runs]
+//   npx tsx scripts/bench-iaai.ts --json [runs]   (the parse timings alone, for scripts/bench.ts)
 // "our parse": the page text parsed and read into its total and lot maps in memory, as the
 // scrape does; "parse5 bare": parse5's own parse of the same text into its default tree, the
 // floor no reader on parse5 can beat. The two run interleaved, and the ratio is of medians.
@@ -21,6 +22,7 @@ import { spread, Spread } from './benchStats';
 
 export const IAAI_PAGE = path.join(__dirname, '../src/api/appApi/__tests__/fixtures/iaai-search-large.html');
 export const WARM_UP = 5;
+export const IAAI_RUNS = 40;
 
 export interface IaaiBench {
   rows: number;
@@ -109,7 +111,7 @@ export function parseFigures(text: string, runs: number): { rows: number; ours: 
 }
 
 /** Measures our parse of the saved page against parse5's bare parse, and the scrape over HTTP. */
-export async function measureIaai(runs = 40): Promise<IaaiBench> {
+export async function measureIaai(runs = IAAI_RUNS): Promise<IaaiBench> {
   const text = readFileSync(IAAI_PAGE, 'utf8');
   const { rows: rowsInPage, ours, bare } = parseFigures(text, runs);
   if (rowsInPage < 100) throw new Error(`the saved page has ${rowsInPage} rows; the benchmark wants at least 100`);
@@ -129,7 +131,12 @@ export async function measureIaai(runs = 40): Promise<IaaiBench> {
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 async function main() {
-  const runs = Number(process.argv[2] ?? 40);
+  const json = process.argv.includes('--json');
+  const runs = Number(process.argv.slice(2).find((a) => a !== '--json') ?? IAAI_RUNS);
+  if (json) {
+    process.stdout.write(JSON.stringify(parseFigures(readFileSync(IAAI_PAGE, 'utf8'), runs)));
+    return;
+  }
   const r = await measureIaai(runs);
   console.log(`IAAI results page: ${r.rows} rows, ${r.kib.toFixed(0)} KiB, ${r.runs} runs (+${WARM_UP} warm-up)`);
   const line = (label: string, s: Spread) =>

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 import { findChromium, launchChromium } from '../e2e/chromium';
-import { IAAI_PAGE, parseFigures, WARM_UP as IAAI_WARM_UP } from './bench-iaai';
+import { IAAI_RUNS, WARM_UP as IAAI_WARM_UP } from './bench-iaai';
 import { AppFigures, CPU_SLOWDOWN, MORE_PAGES, runApp, runBaseline, StartFigures } from './benchBrowser';
 import { spread, Spread } from './benchStats';
 
@@ -62,6 +62,15 @@ function hbcBytes(w: Which): number {
   return files.reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
 }
 
+/**
+ * The IAAI parse timings, taken in a Node process of their own: in this one the heap holds the
+ * browser runs' driver and peers, which no app has, and their garbage would time the parse.
+ */
+function iaaiFigures(): { rows: number; ours: number[]; bare: number[] } {
+  const text = execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-iaai.ts'), '--json'], { cwd: root, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+  return JSON.parse(text);
+}
+
 interface Row {
   figure: string;
   unit: string;
@@ -109,7 +118,7 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const iaai = parseFigures(fs.readFileSync(IAAI_PAGE, 'utf8'), RUNS);
+  const iaai = iaaiFigures();
   const hbc = { app: hbcBytes('app'), base: hbcBytes('base') };
 
   const of = <T>(xs: T[], f: (x: T) => number) => spread(xs.map(f));
@@ -147,7 +156,7 @@ async function main() {
     { figure: 'Android bundle (.hbc)', unit: 'KiB', app: same(kib(hbc.app)), base: same(kib(hbc.base)), goal: '<= 2.0x' },
   ];
 
-  console.log(`\n${RUNS} interleaved runs, ${CPU_SLOWDOWN}x CPU slow-down, 390x844, ${findChromium()}; IAAI after ${IAAI_WARM_UP} warm-up parses, in Node`);
+  console.log(`\n${RUNS} interleaved runs, ${CPU_SLOWDOWN}x CPU slow-down, 390x844, ${findChromium()}; IAAI ${IAAI_RUNS} parses after ${IAAI_WARM_UP} warm-up ones, in a Node process of their own`);
   printTable(rows);
   if (!args.includes('--keep')) fs.rmSync(out, { recursive: true, force: true });
 }

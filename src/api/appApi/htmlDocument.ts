@@ -86,16 +86,6 @@ const notesOf = (doc: Document): Notes | undefined => (doc as { [NOTES]?: Notes 
 /** The notes of the parse running now (parsing is synchronous: one at a time). */
 let notes: Notes | undefined;
 
-/**
- * The tokenizer grows a text one character at a time, which leaves a long text as a chain of
- * pieces; reading a character joins it into one piece. Done while the chain was just made, it
- * is cheap, and the tree keeps the piece instead of the chain.
- */
-function joined(text: string): string {
-  text.charCodeAt(0);
-  return text;
-}
-
 const TOKEN_ATTRS = Symbol('attributes');
 /** Passed for `attribs` while constructing: the table comes later, when first read. */
 const LATER = Object.freeze({}) as Record<string, string>;
@@ -135,11 +125,11 @@ function keepNamespaces(el: Element, attrs: Token.Attribute[]): void {
 }
 
 /**
- * The DOM tree as parse5's DOM adapter builds it, only leaner: its texts are single pieces (see
- * `joined`), an element's attribute table is made when first read, and an element gets the two
- * tables of its attributes' namespaces and prefixes only when an attribute has one (SVG,
- * MathML), as reading an absent table gives the same nothing. It also notes the elements of the
- * noted class lists and gathers their texts.
+ * The DOM tree as parse5's DOM adapter builds it, only leaner: an element's attribute table is
+ * made when first read, and an element gets the two tables of its attributes' namespaces and
+ * prefixes only when an attribute has one (SVG, MathML), as reading an absent table gives the
+ * same nothing. Texts stay as the tokenizer made them: most are never read. It also notes the
+ * elements of the noted class lists and gathers their texts.
  */
 const adapter: typeof domAdapter = {
   ...domAdapter,
@@ -202,9 +192,7 @@ const adapter: typeof domAdapter = {
       if (notes) notes.sure = false;
     }
   },
-  createCommentNode: (data) => domAdapter.createCommentNode(joined(data)),
-  insertText(parent, text) {
-    const piece = joined(text);
+  insertText(parent, piece) {
     if (notes) {
       if (!atTop(notes, parent)) notes.inOrder = false;
       for (let i = 0; i < notes.gathering.length; i++) notes.gathering[i].pieces.push(piece);
@@ -216,7 +204,7 @@ const adapter: typeof domAdapter = {
   },
   insertTextBefore(parent, text, before) {
     if (notes) notes.inOrder = false;
-    domAdapter.insertTextBefore(parent, joined(text), before);
+    domAdapter.insertTextBefore(parent, text, before);
   },
 };
 
