@@ -24,11 +24,14 @@ export function steps(current: () => App) {
   async function freshInstall() {
     const app = current();
     await app.context.clearCookies();
-    await app.page.goto(app.url + '/');
+    // cleared on a page of the app's origin that is not the app (the backend's 404): the old
+    // session is gone before the app starts, so no start-up of it can write it back
+    await app.page.goto(app.url + '/api/none');
     await app.page.evaluate(() => {
       sessionStorage.clear();
       localStorage.clear();
     });
+    await app.page.goto(app.url + '/');
   }
 
   /** Loads the app and waits for the phone check it opens on without a session. */
