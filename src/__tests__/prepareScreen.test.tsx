@@ -5,13 +5,17 @@ import { act, render } from '@testing-library/react-native';
 import { AppView } from '../main';
 import { nav } from '../platform/navigator';
 import { startTables } from '../test/screen';
+import { RootProvider } from '../platform/hooks';
+import { Root } from '../platform/root';
 
-const mockSeen = { draws: 0, effects: 0 };
+const mockSeen = { draws: 0, effects: 0, watched: 0 };
 
 jest.mock('../routes', () => {
   const { Text: T } = require('react-native');
   const { useEffect } = require('react');
   const { laterScreen } = require('../lib/laterScreen');
+  const { useWatch } = require('../platform/hooks');
+  const { ChangeNotifier } = require('../platform/changeNotifier');
   function Splash() {
     return <T testID="splash">splash</T>;
   }
@@ -22,8 +26,17 @@ jest.mock('../routes', () => {
     }, []);
     return <T testID="next">next</T>;
   }
+  class MockCounter extends ChangeNotifier {
+    value = 0;
+  }
+  // a screen that watches a service, as the app's screens do
+  function Watching() {
+    const c = useWatch(MockCounter);
+    mockSeen.watched++;
+    return <T testID="watching">{`count ${c.value}`}</T>;
+  }
   const Later = laterScreen('Checkphone', () => Next);
-  return { screens: { SplashScreen: Splash, Checkphone: Later, Nav: Later }, prepareScreen: jest.fn() };
+  return { screens: { SplashScreen: Splash, Checkphone: Later, Nav: Later, AboutUS: laterScreen('AboutUS', () => Watching) }, prepareScreen: jest.fn(), MockCounter };
 });
 
 // the fonts are not what these cases are about
@@ -33,6 +46,7 @@ beforeAll(startTables);
 beforeEach(() => {
   mockSeen.draws = 0;
   mockSeen.effects = 0;
+  mockSeen.watched = 0;
 });
 
 describe('a screen prepared behind the splash', () => {
@@ -54,6 +68,25 @@ describe('a screen prepared behind the splash', () => {
     expect(view.queryByTestId('splash')).toBeNull();
     expect(mockSeen.effects).toBe(1);
     expect(mockSeen.draws).toBe(1);
+  });
+
+  it('a screen that watches a service is not drawn again when shown, and still redraws on its notify', async () => {
+    const root = new Root();
+    const view = render(
+      <RootProvider root={root}>
+        <AppView />
+      </RootProvider>,
+    );
+    await act(() => nav.prepare('AboutUS'));
+    expect(mockSeen.watched).toBe(1);
+    act(() => nav.replaceAll('AboutUS'));
+    expect(mockSeen.watched).toBe(1);
+    const counter: { value: number; notifyListeners(): void } = root.get(jest.requireMock('../routes').MockCounter);
+    act(() => {
+      counter.value = 5;
+      counter.notifyListeners();
+    });
+    expect(view.getByTestId('watching').props.children).toBe('count 5');
   });
 
   it('a screen opened without preparing runs its effects at once', () => {

@@ -5,6 +5,7 @@ import React, { Activity, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { LAY_OUT_AHEAD, layOutAhead } from './layOutAhead';
+import { ScreenNavigation, ScreenPlaceProvider } from '../platform/hooks';
 
 export function laterScreen<P extends { route: { params?: unknown } }>(name: string, get: () => React.ComponentType<P>): React.ComponentType<P> {
   function Later(props: P) {
@@ -20,10 +21,11 @@ export function laterScreen<P extends { route: { params?: unknown } }>(name: str
     const ahead = LAY_OUT_AHEAD && !shown;
     useEffect(() => (ahead ? layOutAhead(marker.current) : undefined), [ahead]);
     return (
-      <>
+      // the stack gives every screen its route's key and its navigation
+      <ScreenPlaceProvider routeKey={(props.route as { key?: string }).key} navigation={(props as { navigation?: ScreenNavigation }).navigation}>
         <Activity mode={shown ? 'visible' : 'hidden'}>{screen}</Activity>
         {ahead ? <View ref={marker} style={{ display: 'none' }} /> : null}
-      </>
+      </ScreenPlaceProvider>
     );
   }
   Later.displayName = name;

@@ -1,5 +1,4 @@
-import React, { createContext, startTransition, useCallback, useContext, useReducer, useSyncExternalStore } from 'react';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { MODAL_ROUTES } from '../lib/routes';
 import { ChangeNotifier } from './changeNotifier';
 import { Root, ServiceClass } from './root';
@@ -37,26 +36,60 @@ export function covered(navigation: ScreenNavigation | undefined, key: string | 
 }
 
 /**
+ * Where a screen stands in the stack, one object for the screen's whole life. The stack hands a
+ * screen a new route object on every reset and a new navigation when a screen drawn ahead is
+ * shown; whoever read those from the navigation's contexts would be drawn again each time.
+ */
+export interface ScreenPlace {
+  key: string | undefined;
+  /** The screen's navigation as the stack last gave it. */
+  navigation(): ScreenNavigation | undefined;
+  /** Calls back each time the screen is focused; gives the way to stop. */
+  onFocus(cb: () => void): () => void;
+}
+
+const ScreenPlaceContext = createContext<ScreenPlace | undefined>(undefined);
+
+/** Gives the screens under it their place: the route's key and the stack's latest navigation. */
+export function ScreenPlaceProvider({ routeKey, navigation, children }: { routeKey: string | undefined; navigation: ScreenNavigation | undefined; children: React.ReactNode }) {
+  const latest = useRef(navigation);
+  const [focusListeners] = useState(() => new Set<() => void>());
+  const [place] = useState<ScreenPlace>(() => ({
+    key: routeKey,
+    navigation: () => latest.current,
+    onFocus(cb) {
+      focusListeners.add(cb);
+      return () => void focusListeners.delete(cb);
+    },
+  }));
+  useLayoutEffect(() => {
+    latest.current = navigation;
+  });
+  // a screen drawn ahead gets a stand-in navigation that tells nothing: listen to each one given
+  useEffect(() => navigation?.addListener?.('focus', () => focusListeners.forEach((cb) => cb())), [navigation, focusListeners]);
+  return <ScreenPlaceContext.Provider value={place}>{children}</ScreenPlaceContext.Provider>;
+}
+
+/**
  * Looks a service up and re-renders whenever it notifies. A screen out of view under another
  * page redraws at low priority, after the shown screen's own drawing.
  */
 export function useWatch<T extends ChangeNotifier>(cls: ServiceClass<T>): T {
   const svc = useRoot().get(cls);
-  const navigation = useContext(NavigationContext) as ScreenNavigation | undefined;
-  const key = useContext(NavigationRouteContext)?.key;
+  const place = useContext(ScreenPlaceContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const subscribe = useCallback(
     (cb: () => void) => {
-      const listener = () => (covered(navigation, key) ? startTransition(redraw) : cb());
+      const listener = () => (place && covered(place.navigation(), place.key) ? startTransition(redraw) : cb());
       svc.addListener(listener);
       // uncovered: draw what a notify left pending at once, not after a low-priority pass
-      const unfocus = navigation?.addListener?.('focus', cb);
+      const unfocus = place?.onFocus(cb);
       return () => {
         svc.removeListener(listener);
         unfocus?.();
       };
     },
-    [svc, navigation, key],
+    [svc, place],
   );
   useSyncExternalStore(
     subscribe,

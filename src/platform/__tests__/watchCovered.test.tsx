@@ -9,6 +9,14 @@ import { ChangeNotifier } from '../changeNotifier';
 import { Root } from '../root';
 import { covered, RootProvider, ScreenNavigation, useWatch } from '../hooks';
 import { DIALOG_ROUTE } from '../../lib/routes';
+import { laterScreen } from '../../lib/laterScreen';
+
+// the low-priority redraws, counted as they pass
+jest.mock('react', () => {
+  const actual = jest.requireActual('react');
+  return { ...actual, startTransition: jest.fn((f: () => void) => actual.startTransition(f)) };
+});
+const lowPriority = React.startTransition as jest.Mock;
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -43,6 +51,7 @@ function HomeRoute() {
 const Empty = () => null;
 const Page = Watching('page');
 const Stack = createNativeStackNavigator();
+const later = (name: string, screen: React.ComponentType) => laterScreen(name, () => screen as React.ComponentType<{ route: { params?: unknown } }>) as React.ComponentType;
 
 let root: Root;
 beforeEach(() => {
@@ -51,8 +60,9 @@ beforeEach(() => {
     <RootProvider root={root}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={HomeRoute} />
-          <Stack.Screen name="Page" component={Page} />
+          {/* registered as the app registers its screens */}
+          <Stack.Screen name="Home" component={later('Home', HomeRoute)} />
+          <Stack.Screen name="Page" component={later('Page', Page)} />
           <Stack.Screen name={DIALOG_ROUTE} component={Empty} options={{ presentation: 'transparentModal' }} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -63,14 +73,17 @@ beforeEach(() => {
 const shown = (name: string) => screen.getByTestId(`${name}-value`, { includeHiddenElements: true }).props.children as string;
 
 describe('a watched service', () => {
-  it.each<[string, string, number]>([
-    ['a page', 'Page', 3],
-    ['a dialog', DIALOG_ROUTE, 3],
-  ])('under %s: the screen beneath ends with the latest value, and shows it when uncovered', async (_, over, bumps) => {
+  it.each<[string, string, number, boolean]>([
+    ['a page', 'Page', 3, true],
+    ['a dialog', DIALOG_ROUTE, 3, false],
+  ])('under %s: the screen beneath ends with the latest value, and shows it when uncovered', async (_, over, bumps, deferred) => {
     await act(async () => go.navigate(over));
+    lowPriority.mockClear();
     await act(async () => {
       for (let i = 0; i < bumps; i++) root.get(Counter).bump();
     });
+    // only a page covers the screen beneath: its redraws wait for the shown screen's
+    expect(lowPriority.mock.calls.length > 0).toBe(deferred);
     expect(shown('home')).toBe(`home ${bumps}`);
     await act(async () => go.goBack());
     expect(shown('home')).toBe(`home ${bumps}`);
