@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium, Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
-import { guardContext, LOCAL_RESOLVER_ARGS } from '../src/platform/browser/thisMachine';
+import { guardContext, LOCAL_CHROMIUM_ARGS } from '../src/platform/browser/thisMachine';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -21,18 +21,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...LOCAL_RESOLVER_ARGS,
-];
-
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: findChromium(), args: LOCAL_CHROMIUM_ARGS });
 }
 
 /** A new context whose requests beyond this machine are blocked and handed to `blocked`. */

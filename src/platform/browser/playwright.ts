@@ -7,18 +7,8 @@ import { chromium, type BrowserContext, type Page, type Request } from 'playwrig
 import { log } from '../logger';
 import { consoleHook, EVALUATE_TIMEOUT_MS, hostAllowed, jsLiteral, readBridgeMessage } from './bridge';
 import { emitEvent, hostForLog, withTimeout } from './shared';
-import { guardContext, LOCAL_RESOLVER_ARGS, outsideMessage } from './thisMachine';
+import { guardContext, LOCAL_CHROMIUM_ARGS, outsideMessage } from './thisMachine';
 import type { BrowserEvents, BrowserOptions, BrowserPlatform, CookieStore, EmbeddedBrowser } from './types';
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...LOCAL_RESOLVER_ARGS,
-];
 
 /** Addresses beyond this machine that pages asked for since the last check. */
 const outside: string[] = [];
@@ -56,7 +46,7 @@ export function chromiumPath(): string {
 
 /** One Chromium with one browser context: every browser it creates shares its cookies. */
 export async function createPlaywrightPlatform(): Promise<PlaywrightPlatform> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS, headless: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LOCAL_CHROMIUM_ARGS, headless: true });
   const context = await browser.newContext();
   await guardContext(context, (url) => {
     outside.push(url);

@@ -13,6 +13,17 @@ const NETWORK = new Set(['http:', 'https:', 'ws:', 'wss:']);
  */
 export const LOCAL_RESOLVER_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]'];
 
+/** The switches every Chromium the tests and the benchmark launch runs with: quiet, and local only. */
+export const LOCAL_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...LOCAL_RESOLVER_ARGS,
+];
+
 function ownAddresses(): Set<string> {
   const out = new Set<string>();
   for (const list of Object.values(os.networkInterfaces())) {
