@@ -1,8 +1,9 @@
 // The results' list in a browser: every card in one scrolling column, as FlashList lays them
 // out. The cards go in groups of ten whose layout, paint and hit tests the browser skips while
 // they are out of view (content-visibility), so a scroll mounts nothing and a further page
-// mounts only its own cards.
-import React, { memo, useImperativeHandle, useRef } from 'react';
+// mounts only its own cards: its first group at once, the rest in a pass after the browser
+// has had the chance to paint that one.
+import React, { memo, useDeferredValue, useImperativeHandle, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { FlashListProps, FlashListRef, ListRenderItem } from '@shopify/flash-list';
 
@@ -50,6 +51,8 @@ const Row = memo(function Row<T>({ item, index, renderItem, Separator }: RowProp
 
 interface GroupProps<T> {
   rows: readonly T[];
+  /** the rows drawn so far: the first `count` of them */
+  count: number;
   start: number;
   renderItem: ListRenderItem<T>;
   keyExtractor: ((item: T, index: number) => string) | undefined;
@@ -61,19 +64,19 @@ function sameGroup<T>(a: GroupProps<T>, b: GroupProps<T>): boolean {
   if (a.start !== b.start || a.renderItem !== b.renderItem || a.keyExtractor !== b.keyExtractor || a.Separator !== b.Separator) return false;
   const end = a.start + CHUNK;
   // the last row gets a separator once rows follow it
-  if (Math.min(a.rows.length, end + 1) !== Math.min(b.rows.length, end + 1)) return false;
-  for (let i = a.start; i < Math.min(a.rows.length, end); i++) if (a.rows[i] !== b.rows[i]) return false;
+  if (Math.min(a.count, end + 1) !== Math.min(b.count, end + 1)) return false;
+  for (let i = a.start; i < Math.min(a.count, end); i++) if (a.rows[i] !== b.rows[i]) return false;
   return true;
 }
 
-const Group = memo(function Group<T>({ rows, start, renderItem, keyExtractor, Separator }: GroupProps<T>) {
-  const end = Math.min(rows.length, start + CHUNK);
+const Group = memo(function Group<T>({ rows, count, start, renderItem, keyExtractor, Separator }: GroupProps<T>) {
+  const end = Math.min(count, start + CHUNK);
   const items = rows.slice(start, end);
   return (
     <View style={[GROUP, groupRoom(items.length)]}>
       {items.map((item, j) => {
         const i = start + j;
-        return <Row key={keyExtractor ? keyExtractor(item, i) : String(i)} item={item} index={i} renderItem={renderItem} Separator={i < rows.length - 1 ? Separator : null} />;
+        return <Row key={keyExtractor ? keyExtractor(item, i) : String(i)} item={item} index={i} renderItem={renderItem} Separator={i < count - 1 ? Separator : null} />;
       })}
     </View>
   );
@@ -88,13 +91,16 @@ export function LotList<T>({ ref, data, renderItem, keyExtractor, ItemSeparatorC
     [],
   );
   const rows = data ?? [];
+  // rows the last finished pass drew; a pass that adds rows draws one group of them more
+  const drawn = useDeferredValue(rows.length, 0);
+  const count = Math.min(rows.length, drawn + CHUNK);
   return (
     <View style={{ flex: 1, overflow: 'hidden' }}>
       <ScrollView ref={scroller} testID={testID} style={NO_ANCHOR} contentContainerStyle={contentContainerStyle} onScroll={onScroll} scrollEventThrottle={scrollEventThrottle}>
         {ListHeaderComponent ? <View>{part(ListHeaderComponent)}</View> : null}
         {renderItem
-          ? Array.from({ length: Math.ceil(rows.length / CHUNK) }, (_, c) => (
-              <Group key={c} rows={rows} start={c * CHUNK} renderItem={renderItem} keyExtractor={keyExtractor} Separator={ItemSeparatorComponent ?? null} />
+          ? Array.from({ length: Math.ceil(count / CHUNK) }, (_, c) => (
+              <Group key={c} rows={rows} count={count} start={c * CHUNK} renderItem={renderItem} keyExtractor={keyExtractor} Separator={ItemSeparatorComponent ?? null} />
             ))
           : null}
         {ListFooterComponent ? <View>{part(ListFooterComponent)}</View> : null}
