@@ -87,7 +87,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     direction: 'ltr',
     alignItems: 'stretch',
-    pointerEvents: 'box-only',
   },
   picture: { width: 100, minHeight: 90, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.palette.grey50 },
   pictureLoading: { width: 100, height: 60, backgroundColor: colors.loading },
