@@ -50,7 +50,8 @@ function instruments(wanted: Record<string, string>) {
   const obs = new MutationObserver(() => {
     for (const [name, s] of pending) {
       const el = document.querySelector(s);
-      if (!el || !el.checkVisibility()) continue;
+      // a screen under another's cover is hidden (visibility) until it is shown
+      if (!el || !el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue;
       pending.delete(name);
       requestAnimationFrame(() => requestAnimationFrame(() => (w.__marks[name] = performance.now())));
     }

@@ -23,6 +23,7 @@ import { log } from './platform/logger';
 import { mainTheme } from './Helper/theme';
 import { fontAssets } from './theme';
 import { prepareScreen, screens } from './routes';
+import { UnderSplashCover } from './splashCover';
 
 export const APP_TITLE = 'Tarsel';
 
@@ -77,33 +78,35 @@ export function AppView() {
   return (
     // The locale sets the direction for everything under the root; changing it re-renders in place.
     <View style={[styles.fill, { direction }]} {...webDir(rtl, locale)} testID="app-root">
-      <NavigationContainer
-        ref={navigationRef}
-        // without it the container takes the phone's own right-to-left flag
-        direction={direction}
-        theme={theme.navigation}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onStateChange={(s) => navigator.onStateChange(s as NavigationState | undefined)}
-      >
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={({ route }) => ({
-            headerShown: false,
-            // A push may ask for the sideways page transition: the page comes in from the end side.
-            animation: (route.params as { __transition?: string } | undefined)?.__transition === SLIDE ? (rtl ? 'slide_from_left' : 'slide_from_right') : 'fade',
-          })}
+      <UnderSplashCover>
+        <NavigationContainer
+          ref={navigationRef}
+          // without it the container takes the phone's own right-to-left flag
+          direction={direction}
+          theme={theme.navigation}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={(s) => navigator.onStateChange(s as NavigationState | undefined)}
         >
-          {Object.entries(screens).map(([name, component]) => (
-            // the stack hands each screen its route; the registry has checked the params' types
-            <Stack.Screen key={name} name={name} component={component as React.ComponentType} />
-          ))}
-          <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
-            <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} />
-            <Stack.Screen name={SHEET_ROUTE} component={SheetRoute} options={{ animation: 'slide_from_bottom' }} />
-            <Stack.Screen name={LOADING_ROUTE} component={LoadingRoute} options={{ gestureEnabled: false }} />
-          </Stack.Group>
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              // A push may ask for the sideways page transition: the page comes in from the end side.
+              animation: (route.params as { __transition?: string } | undefined)?.__transition === SLIDE ? (rtl ? 'slide_from_left' : 'slide_from_right') : 'fade',
+            })}
+          >
+            {Object.entries(screens).map(([name, component]) => (
+              // the stack hands each screen its route; the registry has checked the params' types
+              <Stack.Screen key={name} name={name} component={component as React.ComponentType} />
+            ))}
+            <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
+              <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} />
+              <Stack.Screen name={SHEET_ROUTE} component={SheetRoute} options={{ animation: 'slide_from_bottom' }} />
+              <Stack.Screen name={LOADING_ROUTE} component={LoadingRoute} options={{ gestureEnabled: false }} />
+            </Stack.Group>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UnderSplashCover>
       <Overlay />
     </View>
   );

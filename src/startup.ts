@@ -5,6 +5,7 @@ import { nav } from './platform/navigator';
 import { log } from './platform/logger';
 import { AppApi, UserApi } from './api';
 import type { ScreenName } from './lib/routes';
+import { splashCover } from './lib/splashCover';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -44,8 +45,20 @@ export async function startUp(root: Root, alive: () => boolean = () => true): Pr
     target = 'Checkphone';
   }
   const shown = twoSeconds();
-  // the next screen gets ready behind the splash while the 2 s run
-  void nav.prepare(target);
+  // The next screen gets ready behind the splash while the 2 s run. Once it is, it takes the
+  // stack under the splash's cover, and the 2 s end by lifting the cover: one small change on
+  // screen where the stack's reset would take several frames.
+  const ready = await Promise.race([nav.prepare(target).then(() => true, () => false), shown.then(() => false)]);
+  if (ready && alive()) {
+    splashCover.set(true);
+    try {
+      nav.replaceAll(target);
+      await shown;
+    } finally {
+      splashCover.set(false);
+    }
+    return;
+  }
   await shown;
   if (alive()) nav.replaceAll(target);
 }

@@ -1,4 +1,5 @@
-// The screen the start-up goes to is made ready while the splash is still up.
+// The screen the start-up goes to is made ready while the splash is still up, and takes the stack
+// under the splash's cover; the cover is lifted when the splash's 2 s are over.
 import { startAll } from '../../peers/all';
 import { configureSettings, resetSettings } from '../constant/settings';
 import { setNavigator } from '../platform/navigator';
@@ -9,15 +10,30 @@ import { setSecureStoreImpl } from '../platform/secureStore';
 import { setBrowserPlatform } from '../platform/browser';
 import { setLogSink } from '../platform/logger';
 import { startUp, SPLASH_DELAY_MS } from '../startup';
+import { splashCover } from '../lib/splashCover';
 
-/** The navigator double, noting when each route was prepared and when the stack was replaced. */
+/** The navigator double, noting when each route was prepared, when the stack was replaced and the cover moved. */
 class PreparingNavigator extends TestNavigator {
-  readonly at: { op: string; name: string; ms: number }[] = [];
+  readonly at: { op: string; name: string; ms: number; covered: boolean }[] = [];
+  /** how long a preparation takes */
+  prepareMs = 0;
+  private readonly onCover = () => this.note(splashCover.up ? 'cover' : 'lift', '');
+  constructor() {
+    super();
+    splashCover.addListener(this.onCover);
+  }
+  dispose(): void {
+    splashCover.removeListener(this.onCover);
+  }
+  private note(op: string, name: string) {
+    this.at.push({ op, name, ms: Date.now(), covered: splashCover.up });
+  }
   async prepare(name: string): Promise<void> {
-    this.at.push({ op: 'prepare', name, ms: Date.now() });
+    this.note('prepare', name);
+    await new Promise((r) => setTimeout(r, this.prepareMs));
   }
   override replaceAll(name: string, params?: Record<string, unknown>): void {
-    this.at.push({ op: 'replaceAll', name, ms: Date.now() });
+    this.note('replaceAll', name);
     super.replaceAll(name, params);
   }
 }
@@ -39,11 +55,7 @@ afterAll(async () => {
   setBrowserPlatform(undefined);
 });
 
-it.each([
-  ['without a token', false, false, 'Checkphone'],
-  ['with a stored token', true, false, 'Nav'],
-  ['with a stored token and the backend unreachable', true, true, 'Checkphone'],
-])('%s: %s is prepared as soon as it is known, the whole 2 s before it is shown', async (_n, withToken, down, target) => {
+async function startWith(withToken: boolean, down: boolean, navigator: PreparingNavigator, alive?: () => boolean) {
   configureSettings({ baseUrl: `${gw.url}/api`, copartUrl: `${gw.url}/copart`, iaaiUrl: `${gw.url}/iaai` });
   gw.all.backend.peer.heal();
   if (down) gw.all.backend.peer.fail('/api/', { kind: 'refuse' });
@@ -55,14 +67,46 @@ it.each([
     await store.set('token', JSON.stringify(user.token));
     await store.set('password', user.password);
   }
-  const navigator = new PreparingNavigator();
   setNavigator(navigator);
-  await startUp(new Root());
-  const [prepared, shown] = navigator.at;
-  expect(navigator.at.map((a) => [a.op, a.name])).toEqual([
-    ['prepare', target],
-    ['replaceAll', target],
+  try {
+    await startUp(new Root(), alive);
+  } finally {
+    navigator.dispose();
+  }
+}
+
+it.each([
+  ['without a token', false, false, 'Checkphone'],
+  ['with a stored token', true, false, 'Nav'],
+  ['with a stored token and the backend unreachable', true, true, 'Checkphone'],
+])('%s: %s is prepared as soon as it is known and takes the stack under the cover, lifted 2 s later', async (_n, withToken, down, target) => {
+  const navigator = new PreparingNavigator();
+  await startWith(withToken, down, navigator);
+  expect(navigator.at.map((a) => [a.op, a.name, a.covered])).toEqual([
+    ['prepare', target, false],
+    ['cover', '', true],
+    ['replaceAll', target, true],
+    ['lift', '', false],
   ]);
-  // prepared at the start of the 2 s, not at the swap; a loaded machine may start it some tens of ms late
-  expect(shown.ms - prepared.ms).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 250);
+  const [prepared, , , lifted] = navigator.at;
+  // prepared at the start of the 2 s, shown at their end; a loaded machine may start it some tens of ms late
+  expect(lifted.ms - prepared.ms).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 250);
+  expect(splashCover.up).toBe(false);
+});
+
+it('a screen not ready when the 2 s are over takes the stack then, with no cover', async () => {
+  const navigator = new PreparingNavigator();
+  navigator.prepareMs = SPLASH_DELAY_MS + 500;
+  await startWith(false, false, navigator);
+  expect(navigator.at.map((a) => [a.op, a.name, a.covered])).toEqual([
+    ['prepare', 'Checkphone', false],
+    ['replaceAll', 'Checkphone', false],
+  ]);
+});
+
+it('neither covers nor navigates when the splash left the screen before the screen was ready', async () => {
+  const navigator = new PreparingNavigator();
+  await startWith(false, false, navigator, () => false);
+  expect(navigator.at.map((a) => a.op)).toEqual(['prepare']);
+  expect(splashCover.up).toBe(false);
 });
