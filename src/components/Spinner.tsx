@@ -3,7 +3,7 @@
 // - dots: rotating dots in a circle, the modal loading spinner;
 // - system: the platform's own indicator.
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, ColorValue, Easing, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, ColorValue, Easing, Platform, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { colors } from '../theme';
 
 export type SpinnerKind = 'ring' | 'dots' | 'system';
@@ -54,12 +54,34 @@ function useLoop(durationMs: number, easing: (t: number) => number): Animated.Va
   return value;
 }
 
-function Turning({ kind, size, color, periodMs, testID }: { kind: 'ring' | 'dots'; size: number; color: string; periodMs: number; testID?: string }) {
+interface TurnProps {
+  periodMs: number;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityRole?: 'progressbar';
+  children?: React.ReactNode;
+}
+
+/** Turns its content once every `periodMs`, at an even speed, for as long as it is shown. */
+function AnimatedTurn({ periodMs, style, ...rest }: TurnProps) {
   const turn = useLoop(periodMs, Easing.linear);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return <Animated.View {...rest} style={[style, { transform: [{ rotate }] }]} />;
+}
+
+// A browser has no native driver: there the turn is a CSS animation, which the compositor runs
+// without a script, a style change and a new layering of the page on every frame.
+function CssTurn({ periodMs, style, ...rest }: TurnProps) {
+  return <View {...rest} style={[style, styles.cssTurn, { animationDuration: `${periodMs}ms` } as object]} />;
+}
+
+const Turn = Platform.OS === 'web' ? CssTurn : AnimatedTurn;
+
+function Turning({ kind, size, color, periodMs, testID }: { kind: 'ring' | 'dots'; size: number; color: string; periodMs: number; testID?: string }) {
   if (kind === 'ring') {
     return (
-      <Animated.View
+      <Turn
+        periodMs={periodMs}
         testID={testID}
         accessibilityRole="progressbar"
         style={{
@@ -69,15 +91,14 @@ function Turning({ kind, size, color, periodMs, testID }: { kind: 'ring' | 'dots
           borderWidth: Math.max(2, size / 8),
           borderColor: color,
           borderTopColor: 'transparent',
-          transform: [{ rotate }],
         }}
       />
     );
   }
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID={testID}>
+    <Turn periodMs={periodMs} style={{ width: size, height: size }} testID={testID}>
       <DotCircle count={8} size={size} dot={size / 6} look={(i) => ({ color, opacity: 0.3 + (0.7 * i) / 7 })} />
-    </Animated.View>
+    </Turn>
   );
 }
 
@@ -126,4 +147,9 @@ export function DotCircle({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  cssTurn: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
 });
