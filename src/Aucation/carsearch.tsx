@@ -1,7 +1,7 @@
 // The results of an auction search: Copart, IAAI and both together, each a list of lot cards
 // that ends with a load-more button. What the screen does lives in its controller
 // (results/controller.ts); the lots are always read from AppApi.
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi } from '../api';
 import * as server from '../constant/server';
 import { useNotifier, useWatch } from '../platform/hooks';
-import { useLocale } from '../platform/i18n';
+import { tr, useLocale } from '../platform/i18n';
 import { useDirection } from '../platform/direction';
 import { nav } from '../platform/navigator';
 import { colors, fonts, radius, textSize } from '../theme';
@@ -26,11 +26,18 @@ const IAAI_LOGO = require('../../assets/aiia.png');
 const NEUTRAL_COPART = require('../../assets/store1.png');
 const NEUTRAL_IAAI = require('../../assets/store2.png');
 
-function ResultTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void }) {
-  const appApi = useWatch(AppApi);
+interface ResultTabsProps {
+  tab: Tab;
+  onSelect: (tab: Tab) => void;
+  /** each house's total, as shown */
+  counts: Record<'copart' | 'iaai', string>;
+  /** the review build shows neutral logos */
+  review: boolean;
+}
+
+// the screen redraws on every notify of AppApi and the controller: the tabs only when they change
+const ResultTabs = memo(function ResultTabs({ tab, onSelect, counts, review }: ResultTabsProps) {
   const { t } = useLocale();
-  const review = appApi.settings.isReviewMode();
-  const counts = { copart: server.numberFormat(appApi.copartTotal), iaai: server.numberFormat(appApi.iaaiTotal) };
   const logos = { copart: review ? NEUTRAL_COPART : COPART_LOGO, iaai: review ? NEUTRAL_IAAI : IAAI_LOGO };
   return (
     <View style={styles.tabs}>
@@ -57,12 +64,36 @@ function ResultTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void 
       ))}
     </View>
   );
-}
+}, (a, b) => a.tab === b.tab && a.onSelect === b.onSelect && a.review === b.review && a.counts.copart === b.counts.copart && a.counts.iaai === b.counts.iaai);
+
+const ResultsHeader = memo(function ResultsHeader({ title, onFilter }: { title: string; onFilter: () => void }) {
+  const { backIcon } = useDirection();
+  return (
+    <View style={styles.header}>
+      <Pressable testID="results-back" accessibilityRole="button" accessibilityLabel="back" style={styles.circle} onPress={() => nav.back()}>
+        <Ionicons name={backIcon} size={30} color={colors.black} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} testID="results-title">
+        {title}
+      </Text>
+      <Pressable testID="open-filter" accessibilityRole="button" style={styles.circle} onPress={onFilter}>
+        <Ionicons name="funnel-outline" size={30} color={colors.black} />
+      </Pressable>
+    </View>
+  );
+});
+
+const ScrollTopButton = memo(function ScrollTopButton({ bottom, onPress }: { bottom: number; onPress: () => void }) {
+  return (
+    <Pressable testID="scroll-top" accessibilityRole="button" style={[styles.fab, { bottom }]} onPress={onPress}>
+      <Ionicons name="arrow-up" size={24} color={colors.white} />
+    </Pressable>
+  );
+});
 
 export function Carsearch({ route }: ScreenProps<'Carsearch'>) {
   const appApi = useWatch(AppApi);
   const { t } = useLocale();
-  const { backIcon } = useDirection();
   const insets = useSafeAreaInsets();
   const [results] = useState(() => new ResultsController(appApi, route?.params?.type));
   useNotifier(results);
@@ -76,32 +107,30 @@ export function Carsearch({ route }: ScreenProps<'Carsearch'>) {
 
   useDrawerBack(results.drawerOpen, results.closeDrawer, results.pickerOpen);
 
-  const selectTab = (next: Tab) => {
-    scroll.reset();
-    setTab(next);
-  };
+  const { reset } = scroll;
+  const selectTab = useCallback(
+    (next: Tab) => {
+      reset();
+      setTab(next);
+    },
+    [reset],
+  );
+  // the sheet's texts are read when it opens, in the language of the moment
+  const chooseSort = useCallback(() => void results.chooseSort(() => openSortSheet(tr)), [results]);
+  const stepDay = useCallback((d: 1 | -1) => void results.stepSaleDate(d), [results]);
 
   const total = server.numberFormat(appApi.copartTotal + appApi.iaaiTotal);
+  const counts = { copart: server.numberFormat(appApi.copartTotal), iaai: server.numberFormat(appApi.iaaiTotal) };
   const saleDate = results.criteria.saleDate.name;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="carsearch">
-      <View style={styles.header}>
-        <Pressable testID="results-back" accessibilityRole="button" accessibilityLabel="back" style={styles.circle} onPress={() => nav.back()}>
-          <Ionicons name={backIcon} size={30} color={colors.black} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="results-title">
-          {`${t('نتائج البحث')} : ${total} ${t('سيارة')}`}
-        </Text>
-        <Pressable testID="open-filter" accessibilityRole="button" style={styles.circle} onPress={results.openDrawer}>
-          <Ionicons name="funnel-outline" size={30} color={colors.black} />
-        </Pressable>
-      </View>
+      <ResultsHeader title={`${t('نتائج البحث')} : ${total} ${t('سيارة')}`} onFilter={results.openDrawer} />
 
-      {isSaleDateChosen(saleDate) ? <DayStepper date={saleDate} onStep={(d) => void results.stepSaleDate(d)} /> : null}
+      {isSaleDateChosen(saleDate) ? <DayStepper date={saleDate} onStep={stepDay} /> : null}
 
-      <ResultTabs tab={tab} onSelect={selectTab} />
+      <ResultTabs tab={tab} onSelect={selectTab} counts={counts} review={appApi.settings.isReviewMode()} />
 
-      <SortRow sort={results.sort} onPress={() => void results.chooseSort(() => openSortSheet(t))} />
+      <SortRow sort={results.sort} onPress={chooseSort} />
 
       <ResultsList
         key={tab}
@@ -115,9 +144,7 @@ export function Carsearch({ route }: ScreenProps<'Carsearch'>) {
         listRef={scroll.listRef}
       />
 
-      <Pressable testID="scroll-top" accessibilityRole="button" style={[styles.fab, { bottom: 16 + insets.bottom }]} onPress={scroll.toTop}>
-        <Ionicons name="arrow-up" size={24} color={colors.white} />
-      </Pressable>
+      <ScrollTopButton bottom={16 + insets.bottom} onPress={scroll.toTop} />
 
       {results.drawerOpen ? (
         <DrawerLayer onDismiss={results.closeDrawer}>

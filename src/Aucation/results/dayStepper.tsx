@@ -1,10 +1,10 @@
 // The row that moves the chosen sale date one day back or on, shown while a date is chosen.
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocale } from '../../platform/i18n';
 import { colors, fonts, radius, textSize } from '../../theme';
 
-export function DayStepper({ date, onStep }: { date: string; onStep: (days: 1 | -1) => void }) {
+export const DayStepper = memo(function DayStepper({ date, onStep }: { date: string; onStep: (days: 1 | -1) => void }) {
   const { t } = useLocale();
   return (
     <View style={styles.stepper} testID="day-stepper">
@@ -19,7 +19,7 @@ export function DayStepper({ date, onStep }: { date: string; onStep: (days: 1 | 
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 6 },

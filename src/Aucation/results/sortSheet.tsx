@@ -1,5 +1,5 @@
 // The results' order: the sort row under the tabs and the bottom sheet of eight orders it opens.
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import * as server from '../../constant/server';
 import { untranslated, useLocale, type Translate, type TranslationKey } from '../../platform/i18n';
@@ -35,7 +35,7 @@ export function openSortSheet(t: Translate): Promise<string | undefined> {
     .then((v) => (typeof v === 'string' ? v : undefined));
 }
 
-export function SortRow({ sort, onPress }: { sort: string; onPress: () => void }) {
+export const SortRow = memo(function SortRow({ sort, onPress }: { sort: string; onPress: () => void }) {
   const { t } = useLocale();
   return (
     <View style={styles.sortRow}>
@@ -47,7 +47,7 @@ export function SortRow({ sort, onPress }: { sort: string; onPress: () => void }
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sortRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
