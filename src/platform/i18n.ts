@@ -57,6 +57,34 @@ export async function setLocale(locale: AppLocale): Promise<void> {
 // auction values) must show as they are, so "{{x}}" or "$t(x)" in them are never expanded.
 const AS_TEXT = { skipInterpolation: true } as const;
 
+// i18next walks its whole resolution chain for every look-up, and a page of result cards asks
+// for a few texts per card. An answer stays the same until the language or the tables change,
+// so the answers are kept; texts from data are looked up too, hence the bound.
+const LOOKED_UP_MAX = 2000;
+const lookedUp = new Map<string, string>();
+let lookedUpIn: string | undefined;
+let watchingTables = false;
+
+function lookUp(text: string): string {
+  if (!watchingTables) {
+    watchingTables = true;
+    const forget = () => lookedUp.clear();
+    i18next.store.on('added', forget);
+    i18next.store.on('removed', forget);
+  }
+  if (i18next.language !== lookedUpIn) {
+    lookedUp.clear();
+    lookedUpIn = i18next.language;
+  }
+  let shown = lookedUp.get(text);
+  if (shown === undefined) {
+    shown = i18next.t(text, AS_TEXT);
+    if (lookedUp.size >= LOOKED_UP_MAX) lookedUp.clear();
+    lookedUp.set(text, shown);
+  }
+  return shown;
+}
+
 export function tr(key: TranslationKey): string {
   return tDynamic(key);
 }
@@ -66,12 +94,13 @@ export function tr(key: TranslationKey): string {
  * translated where the table has it and unchanged otherwise.
  */
 export function tDynamic(text: string): string {
-  return i18next.isInitialized ? i18next.t(text, AS_TEXT) : text;
+  return i18next.isInitialized ? lookUp(text) : text;
 }
 
 /** Re-renders on locale change; gives the translate function, the locale and its direction. */
 export function useLocale(): { t: Translate; locale: AppLocale; rtl: boolean } {
-  const { t, i18n } = useTranslation();
+  // the hook redraws on a change of language; the texts come from the same kept look-ups
+  const { i18n } = useTranslation();
   const locale = (matchLocale(i18n.language) ?? START_LOCALE) as AppLocale;
-  return { t: (k: TranslationKey) => t(k, AS_TEXT), locale, rtl: isRtl(locale) };
+  return { t: tDynamic, locale, rtl: isRtl(locale) };
 }

@@ -34,3 +34,17 @@ describe('tDynamic in English', () => {
     expect(tDynamic(key)).toBe(shown);
   });
 });
+
+describe('kept look-ups', () => {
+  it('follow a change of language and texts added to a table after they were first looked up', async () => {
+    await setLocale('ar-IQ');
+    const key = 'نص يضاف لاحقا';
+    expect(tDynamic(key)).toBe(key);
+    i18next.addResource('ar-IQ', 'translation', key, 'نص مترجم');
+    expect(tDynamic(key)).toBe('نص مترجم');
+    expect(tDynamic('الاشعارات')).toBe('الاشعارات');
+    await setLocale('en-US');
+    expect(tDynamic('الاشعارات')).toBe('Notifications');
+    expect(tDynamic(key)).toBe(key);
+  });
+});
