@@ -33,7 +33,6 @@ export function UnderSplashCover({ children }: { children: ReactNode }) {
   }, [up, opacity]);
   useEffect(() => {
     if (!fading) return;
-    opacity.setValue(1);
     const fade = Animated.timing(opacity, { toValue: 0, duration: COVER_FADE_MS, useNativeDriver: true });
     fade.start(() => setFading(false));
     return () => fade.stop();

@@ -30,14 +30,16 @@ interface ResultTabsProps {
   tab: Tab;
   onSelect: (tab: Tab) => void;
   /** each house's total, as shown */
-  counts: Record<'copart' | 'iaai', string>;
+  copartCount: string;
+  iaaiCount: string;
   /** the review build shows neutral logos */
   review: boolean;
 }
 
 // the screen redraws on every notify of AppApi and the controller: the tabs only when they change
-const ResultTabs = memo(function ResultTabs({ tab, onSelect, counts, review }: ResultTabsProps) {
+const ResultTabs = memo(function ResultTabs({ tab, onSelect, copartCount, iaaiCount, review }: ResultTabsProps) {
   const { t } = useLocale();
+  const counts = { copart: copartCount, iaai: iaaiCount };
   const logos = { copart: review ? NEUTRAL_COPART : COPART_LOGO, iaai: review ? NEUTRAL_IAAI : IAAI_LOGO };
   return (
     <View style={styles.tabs}>
@@ -64,7 +66,7 @@ const ResultTabs = memo(function ResultTabs({ tab, onSelect, counts, review }: R
       ))}
     </View>
   );
-}, (a, b) => a.tab === b.tab && a.onSelect === b.onSelect && a.review === b.review && a.counts.copart === b.counts.copart && a.counts.iaai === b.counts.iaai);
+});
 
 const ResultsHeader = memo(function ResultsHeader({ title, onFilter }: { title: string; onFilter: () => void }) {
   const { backIcon } = useDirection();
@@ -120,7 +122,6 @@ export function Carsearch({ route }: ScreenProps<'Carsearch'>) {
   const stepDay = useCallback((d: 1 | -1) => void results.stepSaleDate(d), [results]);
 
   const total = server.numberFormat(appApi.copartTotal + appApi.iaaiTotal);
-  const counts = { copart: server.numberFormat(appApi.copartTotal), iaai: server.numberFormat(appApi.iaaiTotal) };
   const saleDate = results.criteria.saleDate.name;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="carsearch">
@@ -128,7 +129,13 @@ export function Carsearch({ route }: ScreenProps<'Carsearch'>) {
 
       {isSaleDateChosen(saleDate) ? <DayStepper date={saleDate} onStep={stepDay} /> : null}
 
-      <ResultTabs tab={tab} onSelect={selectTab} counts={counts} review={appApi.settings.isReviewMode()} />
+      <ResultTabs
+        tab={tab}
+        onSelect={selectTab}
+        copartCount={server.numberFormat(appApi.copartTotal)}
+        iaaiCount={server.numberFormat(appApi.iaaiTotal)}
+        review={appApi.settings.isReviewMode()}
+      />
 
       <SortRow sort={results.sort} onPress={chooseSort} />
 
