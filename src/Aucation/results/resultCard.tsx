@@ -1,7 +1,7 @@
 // One lot of the results: picture on the left, the lot's lines in the middle, its prices and the
 // sale-time badge on the right, in either language.
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import type { LotMap } from '../../api';
 import { type AppLocale, tDynamic, tr, type TranslationKey, untranslated } from '../../platform/i18n';
 import { ltrIsolate } from '../../platform/direction';
@@ -34,43 +34,46 @@ export const ResultCard = memo(function ResultCard({ lot, house, onOpen, locale 
   const bidCaption = copart ? tr('المزاد الحالي') : untranslated('المزاد الحالي');
   const buyNowCaption = copart ? tr('بيع مباشر') : untranslated('بيع مباشر');
   return (
-    // the card is its own row: one box fewer in a list of hundreds
-    <Pressable testID={`${house}-card`} accessibilityRole="button" onPress={() => onOpen(lot)} style={styles.card}>
-      <NetImage testID="lot-image" errorTestID="lot-image-error" uri={texts.picture} style={styles.picture} loadingBox={styles.pictureLoading} />
-      <View style={styles.cardMiddle}>
-        <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail" testID="card-title" {...LTR_TEXT}>
-          {texts.title}
-        </Text>
-        <Text style={styles.cardLine} testID="card-yard" {...LTR_TEXT}>
-          {texts.yard}
-        </Text>
-        <Text style={styles.cardLine} testID="card-lot" {...LTR_TEXT}>
-          {texts.lot}
-        </Text>
-        <Text style={styles.cardLine} testID="card-odometer" {...LTR_TEXT}>
-          {ltrIsolate(texts.odometer)}
-        </Text>
-      </View>
-      <View style={styles.cardPrices}>
-        <Text style={styles.price} testID="card-bid">
-          {texts.bid}
-        </Text>
-        <Text style={styles.caption}>{bidCaption}</Text>
-        {texts.buyNow !== undefined ? (
-          <>
-            <Text style={[styles.price, styles.green]} testID="card-buynow">
-              {texts.buyNow}
-            </Text>
-            <Text style={styles.caption}>{buyNowCaption}</Text>
-          </>
-        ) : null}
-        <View style={[styles.badge, { backgroundColor: texts.badge === LIVE ? GREEN : colors.black }]} testID="card-badge">
-          <Text style={styles.badgeText} numberOfLines={1}>
-            {tDynamic(texts.badge)}
+    // The card is its own row: one box fewer in a list of hundreds. It keeps no hover state
+    // (a Pressable would), so a mouse resting over a scrolling list redraws no card.
+    <TouchableWithoutFeedback testID={`${house}-card`} accessibilityRole="button" onPress={() => onOpen(lot)}>
+      <View style={styles.card}>
+        <NetImage testID="lot-image" errorTestID="lot-image-error" uri={texts.picture} style={styles.picture} loadingBox={styles.pictureLoading} />
+        <View style={styles.cardMiddle}>
+          <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail" testID="card-title" {...LTR_TEXT}>
+            {texts.title}
+          </Text>
+          <Text style={styles.cardLine} testID="card-yard" {...LTR_TEXT}>
+            {texts.yard}
+          </Text>
+          <Text style={styles.cardLine} testID="card-lot" {...LTR_TEXT}>
+            {texts.lot}
+          </Text>
+          <Text style={styles.cardLine} testID="card-odometer" {...LTR_TEXT}>
+            {ltrIsolate(texts.odometer)}
           </Text>
         </View>
+        <View style={styles.cardPrices}>
+          <Text style={styles.price} testID="card-bid">
+            {texts.bid}
+          </Text>
+          <Text style={styles.caption}>{bidCaption}</Text>
+          {texts.buyNow !== undefined ? (
+            <>
+              <Text style={[styles.price, styles.green]} testID="card-buynow">
+                {texts.buyNow}
+              </Text>
+              <Text style={styles.caption}>{buyNowCaption}</Text>
+            </>
+          ) : null}
+          <View style={[styles.badge, { backgroundColor: texts.badge === LIVE ? GREEN : colors.black }]} testID="card-badge">
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {tDynamic(texts.badge)}
+            </Text>
+          </View>
+        </View>
       </View>
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 });
 
