@@ -223,8 +223,16 @@ function reply(res: http.ServerResponse, a: Answer): void {
   res.end(text);
 }
 
-/** Scrolls the list up and down at a steady speed, counting the animation frames. */
+/**
+ * Scrolls the list up and down at a steady speed, counting the animation frames. Every scroll
+ * starts at the top of a list at rest: after the load-more taps the list sits at its end, and
+ * its first frame would otherwise be a jump of the whole list rather than a step of the scroll.
+ */
 async function scrollFigures(page: Page, listSel: string): Promise<{ fps: number; longestFrame: number }> {
+  await page.evaluate((listSel) => {
+    ((window as any).__scroller(listSel) as HTMLElement).scrollTop = 0;
+  }, listSel);
+  await settle(page);
   return page.evaluate(
     ({ listSel, ms, speed }) =>
       new Promise<{ fps: number; longestFrame: number }>((resolve) => {
