@@ -18,6 +18,14 @@ const LIVE: TranslationKey = 'مباشر';
  */
 const LTR_TEXT = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object;
 
+/**
+ * In the browser every box is positioned and stacked by default, so each is a layer of its own
+ * that the hit tests of a mouse over a scrolling list and the paint of a card walk one by one.
+ * The boxes beside the picture hold nothing placed against them and overlap nothing: they are
+ * laid out the same without. The picture keeps its own, as its image is placed against it.
+ */
+const FLAT = (Platform.OS === 'web' ? { position: 'static', zIndex: 'auto' } : {}) as object;
+
 export interface ResultCardProps {
   lot: LotMap;
   house: 'copart' | 'iaai';
@@ -93,13 +101,13 @@ const styles = StyleSheet.create({
   },
   picture: { width: 100, minHeight: 90, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.palette.grey50 },
   pictureLoading: { width: 100, height: 60, backgroundColor: colors.loading },
-  cardMiddle: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
-  cardTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, textAlign: 'left' },
-  cardLine: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 2, textAlign: 'left' },
-  cardPrices: { alignItems: 'center', justifyContent: 'center', minWidth: 84 },
-  price: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black },
+  cardMiddle: { flex: 1, marginHorizontal: 8, justifyContent: 'center', ...FLAT },
+  cardTitle: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, textAlign: 'left', ...FLAT },
+  cardLine: { fontFamily: fonts.base, fontSize: 12, color: colors.text, marginTop: 2, textAlign: 'left', ...FLAT },
+  cardPrices: { alignItems: 'center', justifyContent: 'center', minWidth: 84, ...FLAT },
+  price: { fontFamily: fonts.baseBold, fontSize: 14, color: colors.black, ...FLAT },
   green: { color: GREEN },
-  caption: { fontFamily: fonts.base, fontSize: 11, color: colors.text, marginBottom: 4 },
-  badge: { width: 80, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 2, alignItems: 'center' },
-  badgeText: { color: colors.white, fontFamily: fonts.base, fontSize: 10 },
+  caption: { fontFamily: fonts.base, fontSize: 11, color: colors.text, marginBottom: 4, ...FLAT },
+  badge: { width: 80, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 2, alignItems: 'center', ...FLAT },
+  badgeText: { color: colors.white, fontFamily: fonts.base, fontSize: 10, ...FLAT },
 });
