@@ -43,9 +43,10 @@ export const ResultCard = memo(function ResultCard({ lot, house, onOpen, locale 
   const buyNowCaption = copart ? tr('بيع مباشر') : untranslated('بيع مباشر');
   return (
     // The card is its own row: one box fewer in a list of hundreds. It keeps no hover state
-    // (a Pressable would), so a mouse resting over a scrolling list redraws no card.
+    // (a Pressable would), so a mouse resting over a scrolling list redraws no card; and it
+    // takes the touches itself, so in the browser a pointer crosses a card, not each of its texts.
     <TouchableWithoutFeedback testID={`${house}-card`} accessibilityRole="button" onPress={() => onOpen(lot)}>
-      <View style={styles.card}>
+      <View style={styles.card} pointerEvents="box-only">
         <NetImage testID="lot-image" errorTestID="lot-image-error" uri={texts.picture} style={styles.picture} loadingBox={styles.pictureLoading} />
         <View style={styles.cardMiddle}>
           <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail" testID="card-title" {...LTR_TEXT}>
