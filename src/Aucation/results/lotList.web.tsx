@@ -1,8 +1,8 @@
 // The results' list in a browser: every card in one scrolling column, as FlashList lays them
 // out. The cards go in groups of ten whose layout, paint and hit tests the browser skips while
 // they are out of view (content-visibility), so a scroll mounts nothing and a further page
-// mounts only its own cards: its first group at once, the rest in a pass after the browser
-// has had the chance to paint that one.
+// mounts only its own cards: the few that show where the list ended at once, the rest in a
+// pass after the browser has had the chance to paint those.
 import React, { memo, useDeferredValue, useImperativeHandle, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { FlashListProps, FlashListRef, ListRenderItem } from '@shopify/flash-list';
@@ -13,6 +13,11 @@ type Props<T> = Pick<
 > & { ref?: React.Ref<FlashListRef<T>> };
 
 const CHUNK = 10;
+/**
+ * A further page comes in under the load-more button, at the foot of the list's view: about two
+ * of its cards show there before a scroll. Those and one more are drawn in the pass that brings it.
+ */
+const AHEAD = 3;
 /** A card and its separator measure about this; once drawn the browser keeps a group's real height. */
 const ROW_HEIGHT = 110;
 /**
@@ -91,9 +96,10 @@ export function LotList<T>({ ref, data, renderItem, keyExtractor, ItemSeparatorC
     [],
   );
   const rows = data ?? [];
-  // rows the last finished pass drew; a pass that adds rows draws one group of them more
+  // rows the last finished pass drew; a pass that adds rows draws a few of them (a first page,
+  // a group), the deferred pass after it the rest
   const drawn = useDeferredValue(rows.length, 0);
-  const count = Math.min(rows.length, drawn + CHUNK);
+  const count = Math.min(rows.length, drawn === 0 ? CHUNK : drawn + AHEAD);
   return (
     <View style={{ flex: 1, overflow: 'hidden' }}>
       <ScrollView ref={scroller} testID={testID} style={NO_ANCHOR} contentContainerStyle={contentContainerStyle} onScroll={onScroll} scrollEventThrottle={scrollEventThrottle}>

@@ -1,5 +1,5 @@
-// The browser's results list: a further page draws its first group of cards in the pass that
-// brings it, the rest in the pass after, and rows already drawn stay as they are.
+// The browser's results list: a further page draws its first cards in the pass that brings it,
+// the rest in the pass after, and rows already drawn stay as they are.
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
@@ -53,14 +53,14 @@ describe('the web results list', () => {
     expect(commits[1]).toEqual(range(1, 25));
   });
 
-  it('draws a further page one group first, the rest next, and leaves the drawn rows alone', async () => {
+  it('draws a further page three cards first, the rest next, and leaves the drawn rows alone', async () => {
     const first = lots(1, 25);
     const view = render(list(first));
     await act(async () => {});
     commits = [];
     drawnLots = [];
     await act(async () => view.rerender(list([...first, ...lots(26, 20)])));
-    expect(commits[0]).toEqual(range(1, 35));
+    expect(commits[0]).toEqual(range(1, 28));
     expect(commits[commits.length - 1]).toEqual(range(1, 45));
     // only the last old row is drawn again: it gains its separator
     expect(drawnLots.filter((ln) => ln <= 25)).toEqual([25]);
