@@ -39,6 +39,40 @@ test('search form → results with Copart and IAAI lots → a Copart lot page', 
   assert.deepEqual(app.errors, []);
 });
 
+test('after a Copart lot page a new search still gets results, and load more appends the next page whole', async () => {
+  const { page } = app;
+  const search = async () => {
+    await skipToHome();
+    await byId('tile-auction').click();
+    await byId('filter').waitFor();
+    await byId('search-button').click();
+    await byId('carsearch').waitFor({ timeout: 20_000 });
+    await byId('copart-card').first().waitFor({ timeout: 20_000 });
+  };
+  // the lot page signs in to the business's Copart account, which clears that site's cookies first
+  await search();
+  await byId('copart-card').first().click();
+  await byId('incar').waitFor({ timeout: 30_000 });
+  await lotTitled();
+
+  await search();
+  const lots = () => page.$$eval('[data-testid="copart-card"] [data-testid="card-lot"]', (els) => els.map((e) => e.textContent ?? ''));
+  const before = await lots();
+  const total = Number(await byId('count-copart').textContent());
+  assert.ok(total > before.length, `Copart total ${total} holds a further page`);
+  const whole = Math.min(total, 2 * before.length);
+
+  await byId('more-copart').click();
+  await byId('more-copart-spinner').waitFor({ state: 'detached', timeout: 20_000 });
+  // the page's first cards come in one pass and the rest in the next: all of them end up drawn
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="copart-card"]').length === n, whole, { timeout: 10_000 });
+  const after = await lots();
+  assert.deepEqual(after.slice(0, before.length), before);
+  assert.equal(new Set(after).size, after.length, 'no lot twice');
+  await app.shot('search-results-more');
+  assert.deepEqual(app.errors, []);
+});
+
 test('a stock number that Copart does not have opens the IAAI lot page from the home search', async () => {
   const stock = iaaiLots().find((l) => l.market === 'USA')!.lot;
   await skipToHome();

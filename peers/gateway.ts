@@ -31,6 +31,8 @@ export interface GatewayOptions {
   /**
    * Cookies that the phone app sends as a configured Cookie header. A browser may not set that
    * header itself, so the page of the web build receives them once, scoped to each site's prefix.
+   * They are HttpOnly: the phone's web views never hold that header, so clearing a site's
+   * cookies before a sign-in (which the web build does through `document.cookie`) leaves them.
    */
   siteCookies?: { path: string; header: string }[];
 }
@@ -48,7 +50,7 @@ function cookieLines(site: { path: string; header: string }[] = []): string[] {
       .split(';')
       .map((pair) => pair.trim())
       .filter((pair) => pair.includes('='))
-      .map((pair) => `${pair}; Path=${p}; SameSite=Strict`),
+      .map((pair) => `${pair}; Path=${p}; SameSite=Strict; HttpOnly`),
   );
 }
 
