@@ -56,16 +56,19 @@ test('after a Copart lot page a new search still gets results, and load more app
   await lotTitled();
 
   await search();
+  const cardCount = (n: number) => page.waitForFunction((k) => document.querySelectorAll('[data-testid="copart-card"]').length === k, n, { timeout: 10_000 });
   const lots = () => page.$$eval('[data-testid="copart-card"] [data-testid="card-lot"]', (els) => els.map((e) => e.textContent ?? ''));
-  const before = await lots();
+  const searches = app.all.copart.requestsTo('/public/lots/search-results', 'POST');
+  const { size } = JSON.parse(searches[searches.length - 1].body) as { size: number };
   const total = Number(await byId('count-copart').textContent());
-  assert.ok(total > before.length, `Copart total ${total} holds a further page`);
-  const whole = Math.min(total, 2 * before.length);
+  assert.ok(total > size, `Copart total ${total} holds a further page of ${size}`);
+  // a page's first cards come in one pass and the rest in the next: wait for all of them
+  await cardCount(size);
+  const before = await lots();
 
   await byId('more-copart').click();
   await byId('more-copart-spinner').waitFor({ state: 'detached', timeout: 20_000 });
-  // the page's first cards come in one pass and the rest in the next: all of them end up drawn
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="copart-card"]').length === n, whole, { timeout: 10_000 });
+  await cardCount(Math.min(total, 2 * size));
   const after = await lots();
   assert.deepEqual(after.slice(0, before.length), before);
   assert.equal(new Set(after).size, after.length, 'no lot twice');
