@@ -96,8 +96,8 @@ export function LotList<T>({ ref, data, renderItem, keyExtractor, ItemSeparatorC
     [],
   );
   const rows = data ?? [];
-  // rows the last finished pass drew; a pass that adds rows draws a few of them (a first page,
-  // a group), the deferred pass after it the rest
+  // rows the last finished pass drew: a first page draws a group of its rows and a further page
+  // a few, then the deferred pass after either draws the rest
   const drawn = useDeferredValue(rows.length, 0);
   const count = Math.min(rows.length, drawn === 0 ? CHUNK : drawn + AHEAD);
   return (
