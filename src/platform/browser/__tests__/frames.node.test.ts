@@ -92,10 +92,13 @@ setTimeout(function () { console.info('late'); missingFunction(); }, 50);</scrip
     await inApp(`open_().then(function (b) { window.b = b; return b.load(${jsLiteral(`${base}/peer/page`)}); }).then(function () { return true; })`);
     expect(await seen('finished')).toEqual([['finished', `${base}/peer/page`]]);
     expect(await seen('started')).toEqual([['started', `${base}/peer/page`]]);
-    await until(async () => (await seen('console')).length >= 2);
+    // Lines written after the hook arrive in order; whether the earliest ones are caught depends on timing,
+    // so wait for the late ones themselves rather than for a count the early ones can fill.
+    const lateLines = async () =>
+      (await seen('console')).map(([, l]) => l).filter((l) => !String(l).startsWith('ready') && l !== 'early');
+    await until(async () => (await lateLines()).length >= 2);
     const lines = (await seen('console')).map(([, l]) => l);
-    // Lines written after the hook arrive in order; whether the earliest ones are caught depends on timing.
-    expect(lines.filter((l) => !String(l).startsWith('ready') && l !== 'early')).toEqual(['late', 'Uncaught ReferenceError: missingFunction is not defined']);
+    expect(await lateLines()).toEqual(['late', 'Uncaught ReferenceError: missingFunction is not defined']);
     expect(new Set(lines).size).toBe(lines.length);
 
     await inApp(`b.load(${jsLiteral(`${base}/peer/redirect`)}).then(function () { return true; })`);
