@@ -5,7 +5,8 @@ import type { ScreenName, ScreenProps, ScreenTable } from './lib/routes';
 import { laterScreen } from './lib/laterScreen';
 import { SplashScreen } from './splashScreen';
 
-// A require inside a function is evaluated on its first call.
+// A require inside a function is evaluated on its first call; an import would run at start.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const top = () => (require('./topRoutes') as typeof import('./topRoutes')).topScreens;
 const auth = () => (require('./auth/routes') as typeof import('./auth/routes')).authScreens;
 const pages = () => (require('./Pages/routes') as typeof import('./Pages/routes')).PagesScreens;
@@ -14,6 +15,7 @@ const aucation = () => (require('./Aucation/routes') as typeof import('./Aucatio
 const mycar = () => (require('./Mycar/routes') as typeof import('./Mycar/routes')).MycarScreens;
 const carfax = () => (require('./carfax/routes') as typeof import('./carfax/routes')).carfaxScreens;
 const accountsystem = () => (require('./accountsystem/routes') as typeof import('./accountsystem/routes')).accountsystemScreens;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type LaterScreen = Exclude<ScreenName, 'SplashScreen'>;
 
