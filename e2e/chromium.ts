@@ -21,8 +21,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: LOCAL_CHROMIUM_ARGS });
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...LOCAL_CHROMIUM_ARGS, ...extraArgs] });
 }
 
 /** A new context whose requests beyond this machine are blocked and handed to `blocked`. */

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 import { findChromium, launchChromium } from '../e2e/chromium';
+import { startRefusingProxy } from '../src/platform/browser/thisMachine';
 import { IAAI_RUNS, WARM_UP as IAAI_WARM_UP } from './bench-iaai';
 import { AppFigures, CPU_SLOWDOWN, MORE_PAGES, runApp, runBaseline, StartFigures } from './benchBrowser';
 import { spread, Spread } from './benchStats';
@@ -102,7 +103,9 @@ async function main() {
     }
   }
 
-  const browser = await launchChromium();
+  // what would leave this machine is refused at the network, so no page request waits on a guard
+  const refusing = await startRefusingProxy();
+  const browser = await launchChromium(refusing.args);
   const app: AppFigures[] = [];
   const base: StartFigures[] = [];
   try {
@@ -117,6 +120,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await refusing.close();
   }
   const iaai = iaaiFigures();
   const hbc = { app: hbcBytes('app'), base: hbcBytes('base') };

@@ -9,8 +9,8 @@ import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { startAll } from '../peers/all';
 import type { Peer } from '../peers/core';
-import { outsideMessage } from '../src/platform/browser/thisMachine';
-import { guardedContext, VIEWPORT } from '../e2e/chromium';
+import { outsideMessage, watchContext } from '../src/platform/browser/thisMachine';
+import { VIEWPORT } from '../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
 const WAIT = { timeout: 120_000 };
@@ -117,7 +117,10 @@ async function startFigures(page: Page, dist: string, firstScreen: number): Prom
 
 async function openPage(browser: Browser, url: string, marks: Record<string, string>): Promise<{ page: Page; close(): Promise<void> }> {
   const outside: string[] = [];
-  const context = await guardedContext(browser, { viewport: VIEWPORT }, (u) => outside.push(u));
+  // the browser is behind a refusing proxy (see bench.ts): a request guard would hold every
+  // request up for a round trip through this process, inside the figures
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  watchContext(context, (u) => outside.push(u));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

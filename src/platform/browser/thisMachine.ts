@@ -1,7 +1,9 @@
-// Node tests only: which addresses are on this machine. Tests drive real browsers against the
-// local peers, and nothing they load may reach further.
+// Node tests and the benchmark only: which addresses are on this machine. They drive real
+// browsers against the local peers, and nothing they load may reach further.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** Schemes that name no place on the network. */
 const NO_NETWORK = new Set(['data:', 'blob:', 'about:', 'file:']);
@@ -74,4 +76,57 @@ export async function guardContext(context: BrowserContext, blocked: (url: strin
     blocked(ws.url());
     return ws.close();
   });
+}
+
+/**
+ * For timed runs, where the request guard's round trip through this process would be inside
+ * every figure: a local proxy that refuses whatever reaches it, and the Chromium switches that
+ * send it every request beyond this machine while this machine's own addresses go direct.
+ * It blocks; it does not tell which page asked (Chromium's own traffic comes here too):
+ * `watchContext` does that.
+ */
+export async function startRefusingProxy(): Promise<{ args: string[]; refused: string[]; close(): Promise<void> }> {
+  // what reached it: an address for plain http, host:port for a tunnel
+  const refused: string[] = [];
+  const server = http.createServer((req, res) => {
+    refused.push(req.url ?? '');
+    res.writeHead(403);
+    res.end();
+  });
+  // https and web sockets ask for a tunnel
+  server.on('connect', (req, socket) => {
+    refused.push(req.url ?? '');
+    // a browser that hangs up first is no fault of the run
+    socket.on('error', () => undefined);
+    socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  // the implicit list would also let link-local addresses past; this one names only this machine
+  const direct = ['<-loopback>', 'localhost', '*.localhost', '127.0.0.1/8', '[::1]', ...[...ownAddresses()].map((a) => (a.includes(':') ? `[${a}]` : a))];
+  return {
+    args: [`--proxy-server=http://127.0.0.1:${port}`, `--proxy-bypass-list=${direct.join(';')}`],
+    refused,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * Hands `blocked` every request and web socket of the context's pages whose address is beyond
+ * this machine, holding none up. Only with a browser behind `startRefusingProxy`, which blocks them.
+ */
+export function watchContext(context: BrowserContext, blocked: (url: string) => void): void {
+  context.on('request', (req) => {
+    if (!isOnThisMachine(req.url())) blocked(req.url());
+  });
+  const watchPage = (page: Page) =>
+    page.on('websocket', (ws) => {
+      if (!isOnThisMachine(ws.url())) blocked(ws.url());
+    });
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
 }
