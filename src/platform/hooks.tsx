@@ -70,9 +70,22 @@ export function ScreenPlaceProvider({ routeKey, navigation, children }: { routeK
   return <ScreenPlaceContext.Provider value={place}>{children}</ScreenPlaceContext.Provider>;
 }
 
+// A covered screen waits for the main thread to be free, so that its drawing never comes
+// between the shown screen's answer and its paint; never longer than this.
+const IDLE_WAIT_MAX_MS = 1000;
+
+function whenIdle(run: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const h = requestIdleCallback(run, { timeout: IDLE_WAIT_MAX_MS });
+    return { cancel: () => cancelIdleCallback(h) };
+  }
+  const h = setTimeout(run, 0);
+  return { cancel: () => clearTimeout(h) };
+}
+
 /**
  * Looks a service up and re-renders whenever it notifies. A screen out of view under another
- * page redraws at low priority, after the shown screen's own drawing.
+ * page redraws once the app is idle, at low priority, for any number of notifies meanwhile.
  */
 export function useWatch<T extends ChangeNotifier>(cls: ServiceClass<T>): T {
   const svc = useRoot().get(cls);
@@ -80,13 +93,24 @@ export function useWatch<T extends ChangeNotifier>(cls: ServiceClass<T>): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const subscribe = useCallback(
     (cb: () => void) => {
-      const listener = () => (place && covered(place.navigation(), place.key) ? startTransition(redraw) : cb());
+      const isCovered = () => !!place && covered(place.navigation(), place.key);
+      let idle: { cancel(): void } | undefined;
+      const listener = () => {
+        if (!isCovered()) return cb();
+        idle ??= whenIdle(() => {
+          idle = undefined;
+          // uncovered meanwhile: the focus has drawn it already, or draws it now
+          if (isCovered()) startTransition(redraw);
+          else cb();
+        });
+      };
       svc.addListener(listener);
       // uncovered: draw what a notify left pending at once, not after a low-priority pass
       const unfocus = place?.onFocus(cb);
       return () => {
         svc.removeListener(listener);
         unfocus?.();
+        idle?.cancel();
       };
     },
     [svc, place],

@@ -1,5 +1,5 @@
-// A screen under another page redraws on a notify at low priority; what it draws is never
-// older than the service once it is shown again.
+// A screen under another page redraws on a notify once the app is idle, at low priority; what
+// it draws is never older than the service once it is shown again.
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -53,8 +53,23 @@ const Page = Watching('page');
 const Stack = createNativeStackNavigator();
 const later = (name: string, screen: React.ComponentType) => laterScreen(name, () => screen as React.ComponentType<{ route: { params?: unknown } }>) as React.ComponentType;
 
+// the app's idle moments, run when a test says so
+let idle: (() => void)[] = [];
+const goIdle = () =>
+  act(() => {
+    for (const run of idle.splice(0)) run();
+  });
+const g = globalThis as unknown as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+afterAll(() => {
+  delete g.requestIdleCallback;
+  delete g.cancelIdleCallback;
+});
+
 let root: Root;
 beforeEach(() => {
+  idle = [];
+  g.requestIdleCallback = (run: () => void) => idle.push(run);
+  g.cancelIdleCallback = (h: number) => void (idle[h - 1] = () => undefined);
   root = new Root();
   render(
     <RootProvider root={root}>
@@ -73,20 +88,43 @@ beforeEach(() => {
 const shown = (name: string) => screen.getByTestId(`${name}-value`, { includeHiddenElements: true }).props.children as string;
 
 describe('a watched service', () => {
-  it.each<[string, string, number, boolean]>([
-    ['a page', 'Page', 3, true],
-    ['a dialog', DIALOG_ROUTE, 3, false],
-  ])('under %s: the screen beneath ends with the latest value, and shows it when uncovered', async (_, over, bumps, deferred) => {
+  it.each<[string, string, boolean]>([
+    ['a page', 'Page', true],
+    ['a dialog', DIALOG_ROUTE, false],
+  ])('under %s: the screen beneath ends with the latest value, and shows it when uncovered', async (_, over, deferred) => {
     await act(async () => go.navigate(over));
     lowPriority.mockClear();
+    const before = draws.home;
     await act(async () => {
-      for (let i = 0; i < bumps; i++) root.get(Counter).bump();
+      for (let i = 0; i < 3; i++) root.get(Counter).bump();
     });
-    // only a page covers the screen beneath: its redraws wait for the shown screen's
-    expect(lowPriority.mock.calls.length > 0).toBe(deferred);
-    expect(shown('home')).toBe(`home ${bumps}`);
+    if (deferred) {
+      // only a page covers the screen beneath: it waits for the app to be idle, then draws once
+      expect(draws.home).toBe(before);
+      expect(lowPriority).not.toHaveBeenCalled();
+      goIdle();
+      expect(lowPriority).toHaveBeenCalledTimes(1);
+      expect(draws.home).toBe(before + 1);
+    }
+    expect(shown('home')).toBe('home 3');
     await act(async () => go.goBack());
-    expect(shown('home')).toBe(`home ${bumps}`);
+    expect(shown('home')).toBe('home 3');
+  });
+
+  it('uncovered before the app is idle: the latest value shows at once, and is not drawn again', async () => {
+    await act(async () => go.navigate('Page'));
+    await act(async () => {
+      root.get(Counter).bump();
+      root.get(Counter).bump();
+    });
+    expect(shown('home')).toBe('home 0');
+    await act(async () => go.goBack());
+    expect(shown('home')).toBe('home 2');
+    lowPriority.mockClear();
+    const drawn = draws.home;
+    goIdle();
+    expect(lowPriority).not.toHaveBeenCalled();
+    expect(draws.home).toBe(drawn);
   });
 
   it('a shown screen redraws at once, inside the notify', () => {
