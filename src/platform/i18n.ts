@@ -1,7 +1,8 @@
 // Localisation: one JSON table per locale. A text marked for translation is its own key and
 // shows unchanged when neither the current table nor the English one has an entry.
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { initReactI18next } from 'react-i18next';
 import { prefs } from './prefs';
 import { log } from './logger';
 import { AppLocale, FALLBACK_LOCALE, isRtl, LOCALE_PREF_KEY, matchLocale, savedLocale, START_LOCALE, SUPPORTED_LOCALES } from './locales';
@@ -98,9 +99,16 @@ export function tDynamic(text: string): string {
 }
 
 /** Re-renders on locale change; gives the translate function, the locale and its direction. */
+function onLanguageChange(cb: () => void): () => void {
+  i18next.on('languageChanged', cb);
+  return () => i18next.off('languageChanged', cb);
+}
+const languageNow = () => i18next.language;
+
 export function useLocale(): { t: Translate; locale: AppLocale; rtl: boolean } {
-  // the hook redraws on a change of language; the texts come from the same kept look-ups
-  const { i18n } = useTranslation();
-  const locale = (matchLocale(i18n.language) ?? START_LOCALE) as AppLocale;
+  // the hook redraws on a change of language only: react-i18next's own hook does a round of
+  // option merging and namespace checks on every draw of every screen and card that asks
+  const language = useSyncExternalStore(onLanguageChange, languageNow, languageNow);
+  const locale = (matchLocale(language) ?? START_LOCALE) as AppLocale;
   return { t: tDynamic, locale, rtl: isRtl(locale) };
 }
