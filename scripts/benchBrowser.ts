@@ -304,7 +304,14 @@ async function loadMore(page: Page, listSel: string, cardSel: string, buttonId: 
     },
     { cardSel },
   );
-  await page.locator(sel(buttonId)).click();
+  // a tap at the button's place: a locator's click checks in the page, inside the timed
+  // pointer events, that each one lands on the button (a layout and a hit test each time)
+  const box = await page.locator(sel(buttonId)).boundingBox();
+  if (!box) throw new Error(`${buttonId} is not on the page`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const onButton = await page.evaluate(({ x, y, id }) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`), { x, y, id: buttonId });
+  if (!onButton) throw new Error(`something lies over ${buttonId}`);
+  await page.mouse.click(x, y);
   const h = await page.waitForFunction(() => {
     const m = (window as any).__more;
     return m.painted !== undefined && m.tap !== undefined && { ms: m.painted - m.tap };
