@@ -98,13 +98,13 @@ export function tDynamic(text: string): string {
   return i18next.isInitialized ? lookUp(text) : text;
 }
 
-/** Re-renders on locale change; gives the translate function, the locale and its direction. */
 function onLanguageChange(cb: () => void): () => void {
   i18next.on('languageChanged', cb);
   return () => i18next.off('languageChanged', cb);
 }
 const languageNow = () => i18next.language;
 
+/** Re-renders on locale change; gives the translate function, the locale and its direction. */
 export function useLocale(): { t: Translate; locale: AppLocale; rtl: boolean } {
   // the hook redraws on a change of language only: react-i18next's own hook does a round of
   // option merging and namespace checks on every draw of every screen and card that asks
