@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import * as cardTexts from '../results/cardTexts';
 import { copartCardTexts, iaaiCardTexts, isCopartLot } from '../results/cardTexts';
 import { copartAnswers, copartLot, iaaiLot, resultsWorld, settle, holdListTimers } from './resultsWorld';
@@ -389,18 +390,26 @@ describe('IAAI market', () => {
 describe('redraws', () => {
   it.each([
     ['a notify that changes no lot', (_w: ReturnType<typeof resultsWorld>) => {}, 0, 3],
+    ['an IAAI page on the Copart tab', (w: ReturnType<typeof resultsWorld>) => w.api.iaaiResults.push(iaaiLot()), 0, 3],
     ['a load-more page of one lot', (w: ReturnType<typeof resultsWorld>) => w.api.copartResults.push(copartLot({ ld: 'NEW' })), 1, 4],
     ['a lot replaced by a new map', (w: ReturnType<typeof resultsWorld>) => (w.api.copartResults[1] = copartLot({ ld: 'CHANGED' })), 1, 3],
-  ])('after %s only the cards of new lots are drawn again', (_label, change, drawn, cards) => {
+  ])('after %s only the cards of new lots are drawn again, and only new lots give the list new rows', (_label, change, drawn, cards) => {
     const w = resultsWorld({ before: (x) => (x.appApi.copartResults = [copartLot({ ld: 'A' }), copartLot({ ld: 'B' }), copartLot({ ld: 'C' })]) });
+    const rows = () => screen.UNSAFE_getByType(FlashList).props.data as unknown[];
+    const before = rows();
     const texts = jest.spyOn(cardTexts, 'copartCardTexts');
-    act(() => {
-      change(w);
-      w.api.notifyListeners();
-    });
-    expect(texts).toHaveBeenCalledTimes(drawn);
-    expect(screen.getAllByTestId('copart-card')).toHaveLength(cards);
-    texts.mockRestore();
+    try {
+      act(() => {
+        change(w);
+        w.api.notifyListeners();
+      });
+      expect(texts).toHaveBeenCalledTimes(drawn);
+      expect(screen.getAllByTestId('copart-card')).toHaveLength(cards);
+      // a list handed new rows measures and redraws all it holds
+      expect(rows() === before).toBe(drawn === 0);
+    } finally {
+      texts.mockRestore();
+    }
   });
 
   it('a language change draws the cards again in the new language', async () => {

@@ -1,6 +1,6 @@
 // The shown tab's list of result cards, with the IAAI market box above the IAAI lots and the
 // load-more button under every list, and the scroll-to-top animation of the shown list.
-import React, { memo, useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { Animated, Easing, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
@@ -9,7 +9,7 @@ import { useRead } from '../../platform/hooks';
 import { untranslated, useLocale } from '../../platform/i18n';
 import { Spinner } from '../../components/Spinner';
 import { colors, fonts } from '../../theme';
-import { rowsKey } from '../../Helper/lists';
+import { rowsKey, useSameRows } from '../../Helper/lists';
 import { isCopartLot, showsBuyNow } from './cardTexts';
 import type { Tab } from './controller';
 import { LotList } from './lotList';
@@ -39,7 +39,7 @@ function Separator() {
 
 export interface ResultsListProps {
   tab: Tab;
-  /** AppApi's version: the lots are read from it at each rebuild. */
+  /** AppApi's version: each new one draws the list again, which then reads the lots. */
   version: number;
   /** The tab's load-more is running. */
   busy: boolean;
@@ -52,18 +52,16 @@ export interface ResultsListProps {
 
 /**
  * The list follows AppApi through `version` and takes only stable callbacks, so typing in the
- * drawer leaves the cards alone. Each version gets a fresh array (the service appends in place);
- * the recycled cells and the memoised cards then redraw only lots that changed.
+ * drawer leaves the cards alone. Each change of the lots gets a fresh array (the service
+ * appends in place); the recycled cells and the memoised cards then redraw only lots that changed.
  */
-export const ResultsList = memo(function ResultsList({ tab, version, busy, onOpen, onMore, onMarket, onScroll, listRef }: ResultsListProps) {
+export const ResultsList = memo(function ResultsList({ tab, busy, onOpen, onMore, onMarket, onScroll, listRef }: ResultsListProps) {
   const api = useRead(AppApi);
   const { t, locale } = useLocale();
 
-  const data = useMemo(
-    (): LotMap[] => (tab === 'copart' ? [...api.copartResults] : tab === 'iaai' ? [...api.iaaiResults] : [...api.copartResults, ...api.iaaiResults]),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [api, tab, version],
-  );
+  // a redraw that leaves this tab's lots as they were (a busy flag, the other auction's page)
+  // hands the list the same rows, so it does no work
+  const data = useSameRows(tab === 'copart' ? [...api.copartResults] : tab === 'iaai' ? [...api.iaaiResults] : [...api.copartResults, ...api.iaaiResults]);
 
   // the Copart tab holds Copart lots and the IAAI tab IAAI lots; the All tab tells them by "ln"
   const houseOf = useCallback((item: LotMap) => (tab === 'copart' || (tab === 'all' && isCopartLot(item)) ? 'copart' : 'iaai'), [tab]);
